@@ -1,0 +1,102 @@
+import { valueEquals } from './equatable';
+
+export type StateListener<S> = (state: S) => void;
+export type Emit<S> = (state: S) => void;
+
+/**
+ * The event-to-state controller every controller of the app extends.
+ *
+ * - Events are handled one at a time, in the order added; an event waits while
+ *   an earlier one (including its wait for a reply) is handled.
+ * - Events a controller adds to itself (success / failure) join the end of the queue.
+ * - `onEventAdded` runs at the moment an event is added, outside the queue, so a
+ *   cancel can stop the request being handled.
+ * - A state equal by value to the current one is not emitted again once the
+ *   controller has emitted a state.
+ */
+export abstract class Bloc<E, S> {
+  private current: S;
+  private hasEmitted = false;
+  private readonly queue: E[] = [];
+  private draining = false;
+  private closed = false;
+  private readonly listeners = new Set<StateListener<S>>();
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(event: E): void {
+    if (this.closed) return;
+    this.onEventAdded(event);
+    this.queue.push(event);
+    void this.drain();
+  }
+
+  /** Subscribes to states published from now on; returns the unsubscribe function. */
+  subscribe(listener: StateListener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.queue.length = 0;
+    this.listeners.clear();
+  }
+
+  /** Handles one event; states are published with `emit`. */
+  protected abstract mapEventToState(event: E, emit: Emit<S>): Promise<void> | void;
+
+  /** Runs synchronously when an event is added, before it waits its turn. */
+  protected onEventAdded(event: E): void {
+    void event;
+  }
+
+  /** Resolves once every queued event has been handled (tests and teardown). */
+  async idle(): Promise<void> {
+    while (this.draining || this.queue.length > 0) {
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }
+
+  private emit = (state: S): void => {
+    if (this.closed) return;
+    if (this.hasEmitted && valueEquals(state, this.current)) return;
+    this.current = state;
+    this.hasEmitted = true;
+    for (const l of [...this.listeners]) l(state);
+  };
+
+  private async drain(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.queue.length > 0 && !this.closed) {
+        const event = this.queue.shift() as E;
+        try {
+          await this.mapEventToState(event, this.emit);
+        } catch (error) {
+          this.onError(error);
+        }
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  /** An unexpected error in a handler must not stop the queue. */
+  protected onError(error: unknown): void {
+    if (import.meta.env?.DEV) console.error(`${this.constructor.name} handler failed`, error instanceof Error ? error.message : '');
+  }
+}

@@ -1,0 +1,90 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Bloc } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
+type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
+
+/** Finds the controller of a class provided nearest above a place in the view tree. */
+export interface BlocLookup {
+  read<B extends AnyBloc>(type: BlocType<B>): B;
+}
+
+type Scope = ReadonlyMap<BlocType<AnyBloc>, () => AnyBloc>;
+const BlocScope = createContext<Scope>(new Map());
+
+type ProviderProps<B extends AnyBloc> = {
+  type: BlocType<B>;
+  children?: ReactNode;
+} & ({ create: () => B; value?: never } | { value: B; create?: never });
+
+/**
+ * Provides a controller to the views below. With `create` the controller is made
+ * at its first look-up and closed when the provider goes; with `value` an existing
+ * one is handed out and left open.
+ */
+export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
+  const { type, create, value, children } = props;
+  const parent = useContext(BlocScope);
+  const made = useRef<B | null>(null);
+  const createRef = useRef(create);
+
+  const scope = useMemo<Scope>(() => {
+    const next = new Map(parent);
+    next.set(type, () => {
+      if (value) return value;
+      if (!made.current) made.current = (createRef.current as () => B)();
+      return made.current;
+    });
+    return next;
+  }, [parent, type, value]);
+
+  useEffect(
+    () => () => {
+      made.current?.close();
+      made.current = null;
+    },
+    [],
+  );
+
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
+}
+
+export function lookupFrom(scope: Scope): BlocLookup {
+  return {
+    read<B extends AnyBloc>(type: BlocType<B>): B {
+      const get = scope.get(type);
+      if (!get) throw new Error(`No ${type.name} is provided above this view`);
+      return get() as B;
+    },
+  };
+}
+
+export function useBlocLookup(): BlocLookup {
+  const scope = useContext(BlocScope);
+  return useMemo(() => lookupFrom(scope), [scope]);
+}
+
+/** The nearest provided controller of this class. */
+export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
+  return useBlocLookup().read(type);
+}
+
+/** The controller's current state; the view re-renders on every published state. */
+export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state as StateOf<B>,
+  );
+}
+
+/** Calls `listener` for every state the controller publishes after the view mounted. */
+export function useBlocListener<B extends AnyBloc>(bloc: B, listener: (state: StateOf<B>) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => bloc.subscribe((s) => latest.current(s as StateOf<B>)), [bloc]);
+}
