@@ -14,6 +14,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      // Ionic's packages declare no side-effect info; their component modules only
+      // define elements when used, so unused components can be left out.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(core\/components|react)|ionicons\/icons)\//.test(id) || id.endsWith('.css'),
+      },
+    },
   },
   resolve: mode === 'test' ? { alias: [{ find: /^@lit\/react$/, replacement: litReactBrowser }] } : {},
   test: {

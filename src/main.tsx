@@ -1,6 +1,21 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { startApp } from './app_start';
+import { container } from './util/service_container';
+import { createHttpClient, HttpClientKey } from './api/common/http_client';
+import { setup } from './di_container';
+import { App } from './app';
 
-setupIonicReact({ mode: 'md' });
-void startApp(createRoot(document.getElementById('root') as HTMLElement));
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './res/theme.css';
+
+function main(): void {
+  setupIonicReact({ mode: 'md' });
+  container.registerInstance(HttpClientKey, createHttpClient());
+  setup();
+  createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+}
+
+main();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -28,28 +28,33 @@ type ProviderProps<B extends AnyBloc> = {
 export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
   const { type, create, value, children } = props;
   const parent = useContext(BlocScope);
-  const made = useRef<B | null>(null);
-  const createRef = useRef(create);
+  const [lazy] = useState(() => (create ? new LazyBloc(create) : null));
 
   const scope = useMemo<Scope>(() => {
     const next = new Map(parent);
-    next.set(type, () => {
-      if (value) return value;
-      if (!made.current) made.current = (createRef.current as () => B)();
-      return made.current;
-    });
+    next.set(type, () => value ?? (lazy as LazyBloc<B>).get());
     return next;
-  }, [parent, type, value]);
+  }, [parent, type, value, lazy]);
 
-  useEffect(
-    () => () => {
-      made.current?.close();
-      made.current = null;
-    },
-    [],
-  );
+  useEffect(() => () => lazy?.close(), [lazy]);
 
   return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
+}
+
+/** A controller made at its first look-up. */
+class LazyBloc<B extends AnyBloc> {
+  private made: B | null = null;
+
+  constructor(private readonly create: () => B) {}
+
+  get(): B {
+    return (this.made ??= this.create());
+  }
+
+  close(): void {
+    this.made?.close();
+    this.made = null;
+  }
 }
 
 export function lookupFrom(scope: Scope): BlocLookup {

@@ -1,0 +1,18 @@
+import { join } from 'node:path';
+import { createServer } from 'vite';
+import { ROOT, launchBrowser, newPhonePage } from './harness';
+const section = process.argv[2] ?? 'status';
+const server = await createServer({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', cacheDir: join(ROOT, 'node_modules/.vite-showcase'), server: { host: '127.0.0.1', port: 0, hmr: false, watch: null }, optimizeDeps: { entries: ['showcase/index.html'] } });
+await server.listen();
+const port = (server.httpServer!.address() as { port: number }).port;
+const browser = await launchBrowser();
+const { page, errors } = await newPhonePage(browser);
+await page.goto(`http://127.0.0.1:${port}/showcase/index.html?section=${section}`, { waitUntil: 'networkidle' });
+await page.locator('h3').first().waitFor();
+await page.waitForTimeout(800);
+const states = page.locator('.showcase-state');
+const n = await states.count();
+for (let i = 0; i < n; i++) await states.nth(i).screenshot({ path: `/tmp/shots/${section}-${i}.png` });
+console.log(n, errors);
+await browser.close();
+await server.close();

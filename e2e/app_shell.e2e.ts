@@ -1,0 +1,47 @@
+// The app opens in a phone-sized browser, shows its texts from the translation
+// table, and switches them with the language choice (kept across a reload).
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import en from '../assets/localization/en.json' with { type: 'json' };
+import fr from '../assets/localization/fr.json' with { type: 'json' };
+import { type Stack, launchBrowser, newPhonePage, screenshot, startStack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+test('a translated text shows and changes with the language', async () => {
+  const { context, page, errors } = await newPhonePage(browser);
+  try {
+    await page.goto(stack.appUrl, { waitUntil: 'load' });
+    const heading = page.getByRole('heading', { level: 1 });
+    await heading.waitFor();
+    assert.equal(await heading.textContent(), en.welcome_title);
+    await screenshot(page, 'app_shell_en');
+
+    await page.getByRole('button', { name: 'Français' }).click();
+    await page.getByRole('heading', { name: fr.welcome_title }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Français' }).getAttribute('aria-pressed'), 'true');
+    await screenshot(page, 'app_shell_fr');
+
+    // The choice is stored and re-applied when the app opens again.
+    await page.reload({ waitUntil: 'load' });
+    await page.getByRole('heading', { name: fr.welcome_title }).waitFor();
+
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('heading', { name: en.welcome_title }).waitFor();
+    assert.deepEqual(errors, [], 'no console errors');
+  } finally {
+    await context.close();
+  }
+});

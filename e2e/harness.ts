@@ -1,0 +1,218 @@
+// Browser-test harness: a sandbox backend, a production build of the app that
+// points at it, a static server for that build, and a headless phone browser.
+import { accessSync, constants, createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startSandbox } from '../sandbox/src/server';
+
+export const ROOT = fileURLToPath(new URL('../', import.meta.url));
+export const RESULTS_DIR = join(ROOT, 'test-results');
+
+export interface Stack {
+  /** The app's origin with a trailing "/", e.g. "http://127.0.0.1:41234/". */
+  appUrl: string;
+  sandbox: { baseUrl: string; origin: string; close(): Promise<void> };
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a fresh sandbox (in-memory database, no fixtures) on a free port,
+ * builds the app against it and serves the build on another free port.
+ * Set E2E_LOG=1 to see the sandbox's request log.
+ */
+export async function startStack(): Promise<Stack> {
+  const sandbox = await startSandbox({
+    host: '127.0.0.1',
+    port: 0,
+    dbFile: ':memory:',
+    fixtures: false,
+    log: process.env.E2E_LOG ? (line) => console.log(`[sandbox] ${line}`) : () => {},
+  });
+  const outDir = mkdtempSync(join(tmpdir(), 'qva-e2e-dist-'));
+  let server: Server | undefined;
+  try {
+    await buildApp(outDir, sandbox.baseUrl);
+    server = await serveStatic(outDir);
+  } catch (error) {
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  const { port } = server.address() as AddressInfo;
+  const staticServer = server;
+  let closed: Promise<void> | undefined;
+  return {
+    appUrl: `http://127.0.0.1:${port}/`,
+    sandbox: { baseUrl: sandbox.baseUrl, origin: sandbox.origin, close: () => sandbox.close() },
+    close() {
+      closed ??= (async () => {
+        await new Promise<void>((done) => {
+          staticServer.close(() => done());
+          staticServer.closeAllConnections();
+        });
+        await sandbox.close();
+        rmSync(outDir, { recursive: true, force: true });
+      })();
+      return closed;
+    },
+  };
+}
+
+async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
+  // Vite prefers VITE_* values from process.env over the .env file.
+  const previous = process.env.VITE_API_BASE_URL;
+  process.env.VITE_API_BASE_URL = apiBaseUrl;
+  try {
+    await build({
+      root: ROOT,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (previous === undefined) delete process.env.VITE_API_BASE_URL;
+    else process.env.VITE_API_BASE_URL = previous;
+  }
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves a build folder; unknown paths without an extension get index.html (client routing). */
+function serveStatic(dir: string): Promise<Server> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app.invalid').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = normalize(join(root, pathname));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (!isFile(file)) {
+      if (extname(pathname) !== '') {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => done(server));
+  });
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, or the first chromium on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH to the browser executable.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Playwright adds --no-sandbox itself when it is needed (running as root).
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors, in order. */
+  errors: string[];
+}
+
+export async function newPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  return { context, page, errors };
+}
+
+/** Saves a full-page PNG as test-results/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const safe = name.replace(/[^A-Za-z0-9_.-]+/g, '_').replace(/^\.+/, '') || 'screenshot';
+  const path = join(RESULTS_DIR, `${safe}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}

@@ -1,0 +1,43 @@
+// The stack comes up: the built app loads in a phone-sized browser and can
+// reach the sandbox from its own origin (CORS preflight included).
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { type Stack, launchBrowser, newPhonePage, screenshot, startStack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+test('the app shell loads and reaches the sandbox', async () => {
+  const { context, page, errors } = await newPhonePage(browser);
+  try {
+    const response = await page.goto(stack.appUrl, { waitUntil: 'load' });
+    assert.equal(response?.status(), 200);
+    assert.notEqual(await page.title(), '', 'the page has a title');
+
+    // The custom headers force a preflight, as every request of the app does.
+    const reply = await page.evaluate(async (baseUrl) => {
+      const res = await fetch(`${baseUrl}auth/logout`, {
+        method: 'POST',
+        headers: { appVersion: '1.0.0', language: 'en', authToken: '', phoneNumber: '' },
+      });
+      return { status: res.status, body: await res.text() };
+    }, stack.sandbox.baseUrl);
+    assert.deepEqual(reply, { status: 200, body: '{}' });
+
+    await screenshot(page, 'sandbox_smoke');
+    if (errors.length > 0) console.log(`browser errors on the app shell:\n  ${errors.join('\n  ')}`);
+  } finally {
+    await context.close();
+  }
+});

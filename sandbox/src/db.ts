@@ -1,0 +1,194 @@
+// SQLite storage of the sandbox: schema (as ordered migrations) and demo seed.
+// Every statement takes its values as bound parameters.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import {
+  DEMO_PASSWORD,
+  DEMO_PIN,
+  DEMO_SECURITY_QUESTION,
+  DEMO_USERS,
+  LOCAL_BANK_CODE,
+  LOCAL_WALLET_CODE,
+  demoTransactions,
+} from './demo_users';
+import { hashSecret, normaliseAnswer } from './secrets';
+
+export type SandboxDb = Database.Database;
+
+// Append new migrations at the end (beneficiaries, transfers, KYC, onboarding);
+// never edit one that has shipped, as file databases keep their version.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    user_name TEXT PRIMARY KEY,            -- wallet number: phone digits without "+"
+    phone_number TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    middle_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL,
+    title TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT '',
+    email_address TEXT NOT NULL DEFAULT '',
+    date_of_birth TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    password_hash TEXT NOT NULL,
+    pin_hash TEXT NOT NULL,
+    security_question_id INTEGER NOT NULL,
+    security_question_text TEXT NOT NULL,
+    security_answer_hash TEXT NOT NULL,   -- hash of the trimmed, lower-cased answer
+    local_bank_code TEXT NOT NULL,
+    local_wallet_code TEXT NOT NULL,
+    last_login TEXT,                      -- ISO 8601; null before the first sign-in
+    referral_code TEXT NOT NULL DEFAULT '',
+    cif_id TEXT NOT NULL DEFAULT '',
+    photo_url TEXT NOT NULL DEFAULT '',
+    has_uploaded_kyc INTEGER NOT NULL DEFAULT 0,
+    is_approved INTEGER NOT NULL DEFAULT 0,
+    any_device INTEGER NOT NULL DEFAULT 0, -- demo users: every device is accepted
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE devices (
+    user_name TEXT NOT NULL REFERENCES users(user_name),
+    device_id TEXT NOT NULL,
+    device_model TEXT NOT NULL DEFAULT '',
+    linked_at TEXT NOT NULL,
+    PRIMARY KEY (user_name, device_id)
+  );
+  CREATE TABLE sessions (
+    token_digest TEXT PRIMARY KEY,        -- SHA-256 of the token; the token itself is not kept
+    user_name TEXT NOT NULL REFERENCES users(user_name),
+    device_id TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_name);
+  CREATE TABLE accounts (
+    number TEXT PRIMARY KEY,
+    user_name TEXT NOT NULL REFERENCES users(user_name),
+    type TEXT NOT NULL CHECK (type IN ('BANK', 'WALLET')),
+    description TEXT NOT NULL,
+    currency TEXT NOT NULL DEFAULT 'XOF',
+    book_balance_cents INTEGER NOT NULL,
+    available_balance_cents INTEGER NOT NULL,
+    is_debitable INTEGER NOT NULL DEFAULT 1,
+    name TEXT NOT NULL,
+    transaction_charge TEXT NOT NULL DEFAULT '0.0',
+    position INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX accounts_user ON accounts(user_name, position);
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    account_number TEXT NOT NULL REFERENCES accounts(number),
+    date TEXT NOT NULL,                   -- ISO 8601 with "Z"
+    amount_cents INTEGER NOT NULL,
+    description TEXT NOT NULL,
+    is_credit INTEGER NOT NULL,
+    reference TEXT
+  );
+  CREATE INDEX transactions_account_date ON transactions(account_number, date);
+  `,
+];
+
+export function openDatabase(file: string, now: Date = new Date()): SandboxDb {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('foreign_keys = ON');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  migrate(db);
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
+  if (count === 0) seed(db, now);
+  return db;
+}
+
+function migrate(db: SandboxDb): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  for (let index = version; index < MIGRATIONS.length; index++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[index]);
+      db.pragma(`user_version = ${index + 1}`);
+    })();
+  }
+}
+
+// Demo fixtures share one password, PIN and answer, so hash each once per process.
+let demoHashes: { password: string; pin: string; answer: string } | undefined;
+
+function seed(db: SandboxDb, now: Date): void {
+  demoHashes ??= {
+    password: hashSecret(DEMO_PASSWORD),
+    pin: hashSecret(DEMO_PIN),
+    answer: hashSecret(normaliseAnswer(DEMO_SECURITY_QUESTION.answer)),
+  };
+  const hashes = demoHashes;
+  const insertUser = db.prepare(`
+    INSERT INTO users (user_name, phone_number, first_name, middle_name, last_name, title, gender,
+      email_address, date_of_birth, address, password_hash, pin_hash, security_question_id,
+      security_question_text, security_answer_hash, local_bank_code, local_wallet_code, last_login,
+      referral_code, cif_id, photo_url, has_uploaded_kyc, is_approved, any_device, created_at)
+    VALUES (@userName, @phoneNumber, @firstName, @middleName, @lastName, @title, @gender,
+      @emailAddress, @dateOfBirth, @address, @passwordHash, @pinHash, @questionId,
+      @questionText, @answerHash, @localBankCode, @localWalletCode, @lastLogin,
+      @referralCode, @cifId, '', @hasUploadedKyc, @isApproved, @anyDevice, @createdAt)`);
+  const insertDevice = db.prepare(
+    'INSERT INTO devices (user_name, device_id, device_model, linked_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertAccount = db.prepare(`
+    INSERT INTO accounts (number, user_name, type, description, currency, book_balance_cents,
+      available_balance_cents, is_debitable, name, transaction_charge, position)
+    VALUES (@number, @userName, @type, @description, @currency, @book, @available, @debitable,
+      @name, @charge, @position)`);
+  const insertTransaction = db.prepare(`
+    INSERT INTO transactions (account_number, date, amount_cents, description, is_credit)
+    VALUES (?, ?, ?, ?, ?)`);
+
+  const lastLogin = new Date(now.getTime() - 2 * 24 * 3600 * 1000);
+  lastLogin.setUTCHours(9, 42, 0, 0);
+  db.transaction(() => {
+    for (const user of DEMO_USERS) {
+      insertUser.run({
+        userName: user.walletNumber,
+        phoneNumber: user.walletNumber,
+        firstName: user.firstName,
+        middleName: user.middleName,
+        lastName: user.lastName,
+        title: user.title,
+        gender: user.gender,
+        emailAddress: user.emailAddress,
+        dateOfBirth: user.dateOfBirth,
+        address: user.address,
+        passwordHash: hashes.password,
+        pinHash: hashes.pin,
+        questionId: DEMO_SECURITY_QUESTION.id,
+        questionText: DEMO_SECURITY_QUESTION.text,
+        answerHash: hashes.answer,
+        localBankCode: LOCAL_BANK_CODE,
+        localWalletCode: LOCAL_WALLET_CODE,
+        lastLogin: lastLogin.toISOString(),
+        referralCode: user.referralCode,
+        cifId: user.cifId,
+        hasUploadedKyc: user.hasUploadedKYC ? 1 : 0,
+        isApproved: user.isApproved ? 1 : 0,
+        anyDevice: user.anyDevice ? 1 : 0,
+        createdAt: now.toISOString(),
+      });
+      for (const deviceId of user.devices) insertDevice.run(user.walletNumber, deviceId, '', now.toISOString());
+      user.accounts.forEach((account, position) => {
+        insertAccount.run({
+          number: account.number,
+          userName: user.walletNumber,
+          type: account.type,
+          description: account.description,
+          currency: account.currency,
+          book: account.bookBalanceCents,
+          available: account.availableBalanceCents,
+          debitable: account.isDebitable ? 1 : 0,
+          name: account.name,
+          charge: account.transactionCharge,
+          position,
+        });
+        for (const line of demoTransactions(account, now)) {
+          insertTransaction.run(line.accountNumber, line.date, line.amountCents, line.description, line.isCredit ? 1 : 0);
+        }
+      });
+    }
+  })();
+}

@@ -1,0 +1,270 @@
+// Demo customers of the sandbox. These are development fixtures, not real
+// credentials: every demo customer signs in with DEMO_PASSWORD, confirms
+// transfers with DEMO_PIN and answers the security question with
+// DEMO_SECURITY_QUESTION.answer. The database keeps only their hashes.
+//
+//   Awa Koné        0700000001  two bank accounts and a wallet, any device
+//   Kouadio Yao     0500000002  one bank account, no wallet, any device
+//   Mariam Traoré   0100000003  device not linked yet (device activation)
+
+export const DEMO_REGION = 'CI';
+export const DEMO_DIAL_CODE = '225';
+export const DEMO_PASSWORD = 'Demo@2024';
+export const DEMO_PIN = '1234';
+export const DEMO_SECURITY_QUESTION = {
+  id: 3,
+  text: 'What is the name of your first school?',
+  answer: 'Lycee Classique',
+} as const;
+
+export const LOCAL_BANK_CODE = 'QVACI001';
+export const LOCAL_BANK_NAME = 'QVA Bank Côte d’Ivoire';
+export const LOCAL_WALLET_CODE = 'QVAWALLET';
+export const LOCAL_WALLET_NAME = 'QVA Mobile Money';
+
+export type AccountType = 'BANK' | 'WALLET';
+
+export interface DemoAccount {
+  number: string;
+  type: AccountType;
+  description: string;
+  name: string;
+  currency: string;
+  /** Whole cents, so balances keep exact fractions. */
+  bookBalanceCents: number;
+  availableBalanceCents: number;
+  isDebitable: boolean;
+  transactionCharge: string;
+}
+
+export interface DemoUser {
+  /** The wallet number: international digits without "+" (also the user name). */
+  walletNumber: string;
+  /** What the customer types in the app's number field, with region CI. */
+  nationalNumber: string;
+  firstName: string;
+  middleName: string;
+  lastName: string;
+  title: string;
+  gender: 'M' | 'F';
+  emailAddress: string;
+  dateOfBirth: string;
+  address: string;
+  referralCode: string;
+  cifId: string;
+  isApproved: boolean;
+  hasUploadedKYC: boolean;
+  /** Every device is accepted at sign-in (no device activation). */
+  anyDevice: boolean;
+  devices: string[];
+  accounts: DemoAccount[];
+  /** One line for the start-up banner. */
+  summary: string;
+}
+
+const wallet = (nationalNumber: string) => `${DEMO_DIAL_CODE}${nationalNumber}`;
+
+export const DEMO_USERS: readonly DemoUser[] = [
+  {
+    walletNumber: wallet('0700000001'),
+    nationalNumber: '0700000001',
+    firstName: 'Awa',
+    middleName: '',
+    lastName: 'Koné',
+    title: 'MRS.',
+    gender: 'F',
+    emailAddress: 'awa.kone@example.com',
+    dateOfBirth: '1990-04-12',
+    address: 'Rue des Jardins, Cocody, Abidjan',
+    referralCode: 'AWAK2024',
+    cifId: 'CIF00010001',
+    isApproved: true,
+    hasUploadedKYC: true,
+    anyDevice: true,
+    devices: [],
+    summary: 'two bank accounts and a wallet',
+    accounts: [
+      {
+        number: '0101000100001',
+        type: 'BANK',
+        description: 'Current account',
+        name: 'AWA KONE',
+        currency: 'XOF',
+        bookBalanceCents: 152_450_050,
+        availableBalanceCents: 150_000_050,
+        isDebitable: true,
+        transactionCharge: '500.0',
+      },
+      {
+        number: '0101000100002',
+        type: 'BANK',
+        description: 'Savings account',
+        name: 'AWA KONE',
+        currency: 'XOF',
+        bookBalanceCents: 875_000_025,
+        availableBalanceCents: 875_000_025,
+        isDebitable: true,
+        transactionCharge: '500.0',
+      },
+      {
+        number: wallet('0700000001'),
+        type: 'WALLET',
+        description: 'QVA Wallet',
+        name: 'AWA KONE',
+        currency: 'XOF',
+        bookBalanceCents: 4_575_075,
+        availableBalanceCents: 4_575_075,
+        isDebitable: true,
+        transactionCharge: '100.0',
+      },
+    ],
+  },
+  {
+    walletNumber: wallet('0500000002'),
+    nationalNumber: '0500000002',
+    firstName: 'Kouadio',
+    middleName: 'Serge',
+    lastName: 'Yao',
+    title: 'MR.',
+    gender: 'M',
+    emailAddress: 'kouadio.yao@example.com',
+    dateOfBirth: '1985-09-30',
+    address: 'Boulevard de Marseille, Marcory, Abidjan',
+    referralCode: 'KYAO2024',
+    cifId: 'CIF00010002',
+    isApproved: true,
+    hasUploadedKYC: false,
+    anyDevice: true,
+    devices: [],
+    summary: 'one bank account, no wallet',
+    accounts: [
+      {
+        number: '0101000200001',
+        type: 'BANK',
+        description: 'Current account',
+        name: 'KOUADIO YAO',
+        currency: 'XOF',
+        bookBalanceCents: 32_010_075,
+        availableBalanceCents: 31_510_075,
+        isDebitable: true,
+        transactionCharge: '500.0',
+      },
+    ],
+  },
+  {
+    walletNumber: wallet('0100000003'),
+    nationalNumber: '0100000003',
+    firstName: 'Mariam',
+    middleName: '',
+    lastName: 'Traoré',
+    title: 'MS.',
+    gender: 'F',
+    emailAddress: 'mariam.traore@example.com',
+    dateOfBirth: '1996-01-21',
+    address: 'Avenue Houphouët-Boigny, Plateau, Abidjan',
+    referralCode: 'MTRA2024',
+    cifId: 'CIF00010003',
+    isApproved: false,
+    hasUploadedKYC: false,
+    anyDevice: false,
+    devices: [],
+    summary: 'device not linked yet (device activation)',
+    accounts: [
+      {
+        number: '0101000300001',
+        type: 'BANK',
+        description: 'Current account',
+        name: 'MARIAM TRAORE',
+        currency: 'XOF',
+        bookBalanceCents: 8_540_050,
+        availableBalanceCents: 8_540_050,
+        isDebitable: true,
+        transactionCharge: '500.0',
+      },
+      {
+        number: wallet('0100000003'),
+        type: 'WALLET',
+        description: 'QVA Wallet',
+        name: 'MARIAM TRAORE',
+        currency: 'XOF',
+        bookBalanceCents: 1_250_025,
+        availableBalanceCents: 1_250_025,
+        isDebitable: true,
+        transactionCharge: '100.0',
+      },
+    ],
+  },
+];
+
+interface TransactionTemplate {
+  description: string;
+  amountCents: number;
+  isCredit: boolean;
+}
+
+// Recent history for each account, newest first; the words "airtime",
+// "bill" and "data" pick the app's icons.
+const BANK_HISTORY: TransactionTemplate[] = [
+  { description: 'Airtime purchase Orange CI', amountCents: 500_000, isCredit: false },
+  { description: 'Bill payment CIE', amountCents: 2_345_050, isCredit: false },
+  { description: 'Transfer from Kouassi Jean', amountCents: 7_500_000, isCredit: true },
+  { description: 'Data bundle MTN 10GB', amountCents: 1_000_000, isCredit: false },
+  { description: 'Salary credit December', amountCents: 65_000_000, isCredit: true },
+  { description: 'Bill payment SODECI', amountCents: 1_275_025, isCredit: false },
+  { description: 'Cash withdrawal ATM Plateau', amountCents: 5_000_000, isCredit: false },
+  { description: 'Transfer to Bamba Ibrahim', amountCents: 2_500_000, isCredit: false },
+  { description: 'Airtime purchase MTN', amountCents: 200_000, isCredit: false },
+  { description: 'Transfer from QVA Wallet', amountCents: 1_500_000, isCredit: true },
+  { description: 'Bill payment Canal+', amountCents: 1_500_000, isCredit: false },
+  { description: 'Card payment Prosuma', amountCents: 3_412_575, isCredit: false },
+  { description: 'Data bundle Moov 5GB', amountCents: 500_000, isCredit: false },
+  { description: 'Interest credit', amountCents: 123_450, isCredit: true },
+  { description: 'Account maintenance fee', amountCents: 250_000, isCredit: false },
+];
+
+const WALLET_HISTORY: TransactionTemplate[] = [
+  { description: 'Airtime purchase Orange CI', amountCents: 100_000, isCredit: false },
+  { description: 'Transfer from Awa Koné', amountCents: 2_000_000, isCredit: true },
+  { description: 'Data bundle Orange 2GB', amountCents: 300_000, isCredit: false },
+  { description: 'Bill payment CIE prepaid', amountCents: 1_000_000, isCredit: false },
+  { description: 'Merchant payment Sococe', amountCents: 872_550, isCredit: false },
+  { description: 'Transfer from Current account', amountCents: 2_500_000, isCredit: true },
+  { description: 'Airtime purchase Moov', amountCents: 50_000, isCredit: false },
+  { description: 'Transfer to Diallo Fatou', amountCents: 1_500_000, isCredit: false },
+  { description: 'Data bundle MTN 1GB', amountCents: 150_000, isCredit: false },
+  { description: 'Cash in agent Yopougon', amountCents: 5_000_000, isCredit: true },
+  { description: 'Bill payment SODECI', amountCents: 645_025, isCredit: false },
+  { description: 'Transfer to Savings account', amountCents: 1_000_000, isCredit: false },
+  { description: 'Airtime purchase MTN', amountCents: 100_000, isCredit: false },
+  { description: 'Cash out agent Treichville', amountCents: 2_000_000, isCredit: false },
+  { description: 'Transfer from Kouadio Yao', amountCents: 750_050, isCredit: true },
+];
+
+export interface DemoTransaction {
+  accountNumber: string;
+  /** ISO 8601 text with "Z". */
+  date: string;
+  amountCents: number;
+  description: string;
+  isCredit: boolean;
+}
+
+/** About 15 lines per account over the last two months before `now`. */
+export function demoTransactions(account: DemoAccount, now: Date): DemoTransaction[] {
+  const templates = account.type === 'WALLET' ? WALLET_HISTORY : BANK_HISTORY;
+  // Offset each account a little so two accounts do not look identical.
+  const shift = Number(account.number.slice(-1)) % templates.length;
+  const day = 24 * 3600 * 1000;
+  return templates.map((_template, index) => {
+    const t = templates[(index + shift) % templates.length];
+    const when = new Date(now.getTime() - (index * 4 + 1) * day);
+    when.setUTCHours(8 + ((index * 5) % 11), (index * 17) % 60, 0, 0);
+    return {
+      accountNumber: account.number,
+      date: when.toISOString(),
+      amountCents: t.amountCents,
+      description: t.description,
+      isCredit: t.isCredit,
+    };
+  });
+}

@@ -1,0 +1,140 @@
+// Figures for the request road and the bundle, printed in one run:
+//   npm run bench
+// 1. encryptData (pure-JS AES-256-CBC as shipped) beside node:crypto on the same bodies;
+// 2. the production bundle's JavaScript, raw and gzipped, with its largest chunks.
+// Figures only: nothing here passes or fails.
+import { createCipheriv } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, createServer } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+type EncryptData = (body: unknown) => string;
+type Settings = { encryptionKey: string; encryptionIv: string };
+
+/** Loads the app's modules through Vite, so import.meta.env comes from .env as in the app. */
+async function loadAppModules(): Promise<{ encryptData: EncryptData; settings: Settings; close: () => Promise<void> }> {
+  const server = await createServer({
+    root,
+    logLevel: 'silent',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const service = await server.ssrLoadModule('/src/service/encryption_service.ts');
+  const config = await server.ssrLoadModule('/src/config/settings.ts');
+  return {
+    encryptData: (body) => service.EncryptionService.encryptData(body),
+    settings: config.settings as Settings,
+    close: () => server.close(),
+  };
+}
+
+/** A JSON body of about `bytes` bytes, shaped like a transfer request. */
+function bodyOfSize(bytes: number): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    sourceAccountId: '0123456789',
+    destinationAccountId: '9876543210',
+    narration: 'Monthly rent – décembre',
+    amount: 2500.5,
+    lines: [] as unknown[],
+  };
+  const lines = body.lines as unknown[];
+  let i = 0;
+  while (JSON.stringify(body).length < bytes) {
+    lines.push({ n: i++, text: 'Lorem ipsum dolor sit amet, é à ç' });
+  }
+  return body;
+}
+
+function timePerCall(fn: () => void, minMs = 400): number {
+  for (let i = 0; i < 20; i++) fn(); // warm-up
+  let calls = 0;
+  const started = performance.now();
+  let elapsed = 0;
+  while (elapsed < minMs) {
+    for (let i = 0; i < 10; i++) fn();
+    calls += 10;
+    elapsed = performance.now() - started;
+  }
+  return elapsed / calls;
+}
+
+function formatMs(ms: number): string {
+  return ms < 1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(3)} ms`;
+}
+
+function formatKb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+async function benchEncryption(): Promise<void> {
+  const { encryptData, settings, close } = await loadAppModules();
+  try {
+    const key = Buffer.from(settings.encryptionKey, 'utf8');
+    const iv = Buffer.from(settings.encryptionIv, 'hex');
+    const nodeEncrypt = (body: unknown) => {
+      const cipher = createCipheriv('aes-256-cbc', key, iv);
+      return Buffer.concat([cipher.update(JSON.stringify(body), 'utf8'), cipher.final()]).toString('base64');
+    };
+
+    console.log('encryptData (JSON + AES-256-CBC + Base64) per body');
+    console.log('  body      encryptData     node:crypto     ratio');
+    for (const size of [1024, 64 * 1024]) {
+      const body = bodyOfSize(size);
+      if (encryptData(body) !== nodeEncrypt(body)) throw new Error('encryptData and node:crypto disagree');
+      const app = timePerCall(() => encryptData(body));
+      const native = timePerCall(() => nodeEncrypt(body));
+      const label = formatKb(JSON.stringify(body).length).padEnd(9);
+      console.log(`  ${label} ${formatMs(app).padStart(12)}    ${formatMs(native).padStart(12)}    ${(app / native).toFixed(1)}×`);
+    }
+  } finally {
+    await close();
+  }
+}
+
+function jsFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...jsFiles(path));
+    else if (name.endsWith('.js')) out.push(path);
+  }
+  return out;
+}
+
+async function benchBundle(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'qva-bench-'));
+  try {
+    await build({ root, logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true } });
+    const chunks = jsFiles(outDir).map((path) => {
+      const content = readFileSync(path);
+      return { name: relative(outDir, path), raw: content.length, gzip: gzipSync(content).length };
+    });
+    chunks.sort((a, b) => b.raw - a.raw);
+    const raw = chunks.reduce((sum, c) => sum + c.raw, 0);
+    const gzip = chunks.reduce((sum, c) => sum + c.gzip, 0);
+    console.log('');
+    console.log(`production bundle: ${chunks.length} JS files, ${formatKb(raw)} raw, ${formatKb(gzip)} gzipped`);
+    console.log('  largest chunks (raw / gzipped):');
+    for (const c of chunks.slice(0, 5)) {
+      console.log(`  ${formatKb(c.raw).padStart(10)} ${formatKb(c.gzip).padStart(10)}  ${c.name}`);
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await benchEncryption();
+try {
+  await benchBundle();
+} catch (error) {
+  console.log('');
+  console.log('production bundle: the build failed');
+  console.log(error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n') : String(error));
+  process.exitCode = 1;
+}

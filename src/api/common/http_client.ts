@@ -1,0 +1,87 @@
+import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import { settings } from '../../config/settings';
+import { token } from '../../util/service_container';
+import { traceLine } from '../../util/trace_mask';
+
+/** The one HTTP client of the app; every API class keeps the same instance. */
+export type HttpClient = AxiosInstance;
+
+/** Container key of the shared HTTP client. */
+export const HttpClientKey = token<HttpClient>('HttpClient');
+
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+/**
+ * Builds the shared client: base URL, the default headers "appVersion" then
+ * "language", a 60 s time-out, success for 200..299 only (any other status
+ * fails with the reply attached), and the debug trace hooks in development.
+ */
+export function createHttpClient(baseUrl: string = settings.baseUrl): HttpClient {
+  const client = axios.create({
+    baseURL: baseUrl,
+    headers: { appVersion: settings.appVersion, language: settings.defaultLanguage },
+    // One time-out covers connecting and receiving.
+    timeout: REQUEST_TIMEOUT_MS,
+    // Read every reply as text and decode it here: an empty body stays "", a
+    // JSON body becomes objects and lists, anything else stays text.
+    responseType: 'text',
+    transformResponse: [decodeReply],
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+
+  if (import.meta.env.DEV) {
+    client.interceptors.request.use((config) => {
+      traceLine('METHOD ==============>  ', (config.method ?? 'get').toUpperCase());
+      traceLine('HEADERS ==============>  ', config.headers);
+      traceLine('URI ==============>  ', client.getUri(config));
+      traceLine('REQUEST DATA ==============>  ', config.data ?? null);
+      return config;
+    });
+    client.interceptors.response.use((response) => {
+      traceLine('DATA ==============>  ', response.data);
+      traceLine('HEADERS ==============>  ', response.headers);
+      traceLine('STATUSCODE ==============>  ', response.status);
+      traceLine('STATUSMESSAGE ==============>  ', response.statusText);
+      return response;
+    });
+  }
+  return client;
+}
+
+/**
+ * Sets (or replaces) a default header of the client for every later request.
+ * Header names are case-insensitive: an existing spelling is replaced in place.
+ */
+export function setDefaultHeader(client: HttpClient, name: string, value: string): void {
+  const headers = client.defaults.headers as unknown as Record<string, unknown>;
+  const existing = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  headers[existing ?? name] = value;
+}
+
+/** The value of a default header of the client, or undefined. */
+export function getDefaultHeader(client: HttpClient, name: string): string | undefined {
+  const headers = client.defaults.headers as unknown as Record<string, unknown>;
+  const existing = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  const value = existing === undefined ? undefined : headers[existing];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function decodeReply(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const contentType = String(readHeader(headers, 'content-type') ?? '').toLowerCase();
+  // Without a content type, a text that parses as JSON is taken as JSON.
+  if (contentType !== '' && !contentType.includes('json')) return data;
+  try {
+    return JSON.parse(data.charCodeAt(0) === 0xfeff ? data.slice(1) : data);
+  } catch {
+    return data;
+  }
+}
+
+function readHeader(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined, name: string): unknown {
+  if (!headers) return undefined;
+  const get = (headers as { get?: unknown }).get;
+  if (typeof get === 'function') return (get as (n: string) => unknown).call(headers, name);
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : (headers as Record<string, unknown>)[key];
+}

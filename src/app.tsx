@@ -1,0 +1,28 @@
+import { IonApp } from '@ionic/react';
+import { BlocProvider } from './bloc/base/bloc_provider';
+import { ApiRequestBloc } from './bloc/generic/api_request_bloc';
+import { LoginBloc } from './bloc/login/login_bloc';
+import { AccountBloc } from './bloc/accounts/account_bloc';
+import { TranslationsProvider } from './translation/translations_provider';
+import { OverlayHost } from './screens/widget/overlay_host';
+import { AppNavigatorRoot } from './util/navigation';
+import { StartScreen } from './screens/splash_screen/start_screen';
+
+/** The root view: app-wide controllers, texts, the dialog layer and the page stack. */
+export function App() {
+  return (
+    <IonApp>
+      <TranslationsProvider>
+        <BlocProvider type={LoginBloc} create={() => new LoginBloc()}>
+          <BlocProvider type={ApiRequestBloc} create={() => new ApiRequestBloc()}>
+            <BlocProvider type={AccountBloc} create={() => new AccountBloc()}>
+              <OverlayHost>
+                <AppNavigatorRoot root={<StartScreen />} />
+              </OverlayHost>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </TranslationsProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,3 @@
+import { Equatable } from '../base/equatable';
+
+export abstract class AccountsEvent extends Equatable {}

@@ -1,0 +1,3 @@
+import { Equatable } from '../base/equatable';
+
+export abstract class LoginEvent extends Equatable {}

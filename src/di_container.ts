@@ -1,0 +1,23 @@
+import { container, type Container } from './util/service_container';
+import { HttpClientKey } from './api/common/http_client';
+import { GenericAPI } from './api/common/generic_api';
+import { IGenericAPI } from './api/common/i_generic_api';
+import { GenericAPIRequestRepository } from './repository/common/generic_api_request_repository';
+import { IdentityRepository } from './repository/common/identity_repository';
+import { SecureStorageRepository } from './repository/common/secure_storage_repository';
+import { SettingsRepository } from './repository/common/settings_repository';
+import { AppFormatter } from './util/app_formatter';
+import { AppDateUtil } from './util/app_date_util';
+import { Validator } from './res/validator';
+
+/** Registers every service class. Builders look up their dependencies only when they run. */
+export function setup(c: Container = container): void {
+  c.registerFactory(Validator, () => new Validator());
+  c.registerFactory(AppFormatter, () => new AppFormatter());
+  c.registerLazySingleton(IdentityRepository, () => new IdentityRepository());
+  c.registerLazySingleton(SecureStorageRepository, () => new SecureStorageRepository());
+  c.registerLazySingleton(SettingsRepository, () => new SettingsRepository());
+  c.registerLazySingleton(IGenericAPI, (x) => new GenericAPI(x.get(HttpClientKey)));
+  c.registerLazySingleton(GenericAPIRequestRepository, (x) => new GenericAPIRequestRepository(x.get(IGenericAPI)));
+  c.registerFactory(AppDateUtil, () => new AppDateUtil());
+}

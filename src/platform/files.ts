@@ -1,0 +1,48 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { deviceInfo } from './device';
+
+export type ReceiptsDirectory = 'Documents' | 'External';
+
+function receiptsDirectory(): ReceiptsDirectory {
+  return deviceInfo.platform() === 'ios' ? 'Documents' : 'External';
+}
+
+/**
+ * A path is either relative to the receipts folder ("receipt.pdf") or absolute
+ * (a file URI or a path starting with "/", as built from `receiptsDir().path`).
+ */
+function locate(path: string): { path: string; directory?: Directory } {
+  if (path.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path)) return { path };
+  return { path, directory: Directory[receiptsDirectory()] };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export const files = {
+  /** The folder receipts go to: the app's documents on iOS, external storage elsewhere. */
+  async receiptsDir(): Promise<{ directory: ReceiptsDirectory; path: string }> {
+    const directory = receiptsDirectory();
+    const { uri } = await Filesystem.getUri({ directory: Directory[directory], path: '' });
+    return { directory, path: uri.replace(/\/+$/, '') };
+  },
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat(locate(path));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  /** Writes (replacing) the file and returns its URI. */
+  async writeBytes(path: string, bytes: Uint8Array): Promise<string> {
+    const { uri } = await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+    return uri;
+  },
+};

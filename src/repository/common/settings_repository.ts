@@ -1,0 +1,28 @@
+import { preferences } from '../../platform/preferences';
+import { SerialQueue } from '../../util/serial_queue';
+
+/** Plain preferences. Flags are stored as the texts "true" and "false". */
+export class SettingsRepository {
+  // Callers often fire a write and read straight after; keep calls in order.
+  private readonly queue = new SerialQueue();
+
+  getStringPref(key: string): Promise<string | null> {
+    return this.queue.run(() => preferences.get(key));
+  }
+
+  setStringPref(key: string, value: string): Promise<void> {
+    return this.queue.run(() => preferences.set(key, value));
+  }
+
+  /** null when the key was never written (or holds something other than a flag). */
+  async getBooleanPref(key: string): Promise<boolean | null> {
+    const value = await this.getStringPref(key);
+    if (value === 'true') return true;
+    if (value === 'false') return false;
+    return null;
+  }
+
+  setBooleanPref(key: string, value: boolean): Promise<void> {
+    return this.setStringPref(key, value ? 'true' : 'false');
+  }
+}

@@ -1,0 +1,38 @@
+/** Password and PIN rules. Each pattern may match anywhere in the text. */
+export class Validator {
+  oneLowerCase(text: string): boolean {
+    return /(.*[a-z].*)/.test(text);
+  }
+
+  oneUpperCase(text: string): boolean {
+    return /(.*[A-Z].*)/.test(text);
+  }
+
+  oneNumber(text: string): boolean {
+    return /(.*\d.*)/.test(text);
+  }
+
+  /** Anything but an ASCII letter, digit or "_" counts: a space or an accented letter does. */
+  oneSpecialCharacter(text: string): boolean {
+    return /(.*\W.*)/.test(text);
+  }
+
+  /**
+   * true when every neighbouring pair of digits differs by exactly one (up or
+   * down, directions may mix) or when all digits are the same; "" and one digit
+   * are sequential.
+   */
+  isSequential(text: string): boolean {
+    for (let i = 0; i + 1 < text.length; i++) {
+      const step = digit(text[i]) - digit(text[i + 1]);
+      if (step === 1 || step === -1) continue;
+      return [...text].every((c) => c === text[0]);
+    }
+    return true;
+  }
+}
+
+// A non-digit never makes a step of one (NaN), so it cannot pass as sequential.
+function digit(c: string): number {
+  return /^[0-9]$/.test(c) ? Number(c) : Number.NaN;
+}

@@ -1,0 +1,83 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AppColors } from '../../res/theme';
+import { useScreen } from '../../util/screen';
+import { textStyle } from './control_styles';
+
+/** The value never shrinks below this size; past it, it is cut with an ellipsis. */
+export const MIN_VALUE_FONT_SIZE = 12;
+
+export interface AppListTileProps {
+  label: string;
+  value: string;
+  /** Light grey background instead of white (receipts alternate them). */
+  shaded?: boolean;
+}
+
+/** A label / value row of receipts and confirmations. */
+export function AppListTile({ label, value, shaded = false }: AppListTileProps) {
+  const { hp, wp } = useScreen();
+  const base = hp(1.5);
+  const [valueRef, valueSize] = useShrinkToFit(value, base);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: hp(6.5),
+        padding: `0 ${wp(4)}px`,
+        gap: wp(2),
+        background: shaded ? AppColors.lightGrey : AppColors.white,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={textStyle('labelSmall', base, { flex: '1 1 50%', minWidth: 0 })}>{label}</span>
+      <span
+        ref={valueRef}
+        data-font-size={valueSize}
+        title={value}
+        style={textStyle('labelSmall', valueSize, {
+          flex: '1 1 50%',
+          minWidth: 0,
+          fontWeight: 400,
+          textAlign: 'right',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        })}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Font size at which `text` fits its element on one line: from `base` down to
+ * MIN_VALUE_FONT_SIZE in half-point steps, then the CSS ellipsis takes over.
+ */
+function useShrinkToFit(text: string, base: number) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(base);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      const floor = Math.min(base, MIN_VALUE_FONT_SIZE);
+      let s = base;
+      el.style.fontSize = `${s}px`;
+      while (s > floor && el.scrollWidth > el.clientWidth) {
+        s = Math.max(floor, s - 0.5);
+        el.style.fontSize = `${s}px`;
+      }
+      setSize(s);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text, base]);
+
+  return [ref, size] as const;
+}

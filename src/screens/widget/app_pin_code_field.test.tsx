@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { AppFormatter } from '../../util/app_formatter';
+import { container } from '../../util/service_container';
+import { AppPinCodeField } from './app_pin_code_field';
+import { renderWithTranslations } from './controls_test_utils';
+
+const input = () => screen.getByRole('textbox', { name: 'Enter code' }) as HTMLInputElement;
+const dots = () => document.querySelectorAll('.app-pin-code__dot').length;
+
+beforeEach(() => container.registerFactory(AppFormatter, () => new AppFormatter()));
+afterEach(() => container.unregister(AppFormatter));
+
+describe('AppPinCodeField', () => {
+  it('with count 4: onChanged at every digit, onSubmit once on the last, a fifth refused', async () => {
+    const onChanged = vi.fn();
+    const onSubmit = vi.fn();
+    await renderWithTranslations(<AppPinCodeField count={4} onChanged={onChanged} onSubmit={onSubmit} />);
+    await userEvent.type(input(), '12345');
+    expect(onChanged.mock.calls).toEqual([['1'], ['12'], ['123'], ['1234']]);
+    expect(onSubmit.mock.calls).toEqual([['1234']]);
+    expect(input().value).toBe('1234');
+    expect(dots()).toBe(4);
+  });
+
+  it('keeps only digits', async () => {
+    const onChanged = vi.fn();
+    await renderWithTranslations(<AppPinCodeField count={5} onChanged={onChanged} />);
+    await userEvent.type(input(), '1a-2 b3');
+    expect(input().value).toBe('123');
+    expect(onChanged.mock.calls).toEqual([['1'], ['12'], ['123']]);
+    expect(dots()).toBe(3);
+  });
+
+  it.each([
+    [4, '123456', '1234'],
+    [5, '12-34-56', '12345'],
+  ])('count %i: pasting %s keeps %s and submits it', async (count, pasted, kept) => {
+    const onSubmit = vi.fn();
+    await renderWithTranslations(<AppPinCodeField count={count} onSubmit={onSubmit} />);
+    await userEvent.click(input());
+    await userEvent.paste(pasted);
+    expect(input().value).toBe(kept);
+    expect(onSubmit.mock.calls).toEqual([[kept]]);
+  });
+
+  it('submits again after a correction brings the code back to full length', async () => {
+    const onSubmit = vi.fn();
+    await renderWithTranslations(<AppPinCodeField count={4} onSubmit={onSubmit} />);
+    await userEvent.type(input(), '1234{Backspace}5');
+    expect(onSubmit.mock.calls).toEqual([['1234'], ['1235']]);
+  });
+
+  it('keeps its digits while the screen redraws', async () => {
+    function Screen() {
+      const [error, setError] = useState<string>();
+      return (
+        <>
+          <AppPinCodeField count={4} errorMessage={error} onChanged={(t) => setError(t.length < 4 ? 'Incomplete PIN' : undefined)} />
+        </>
+      );
+    }
+    await renderWithTranslations(<Screen />);
+    await userEvent.type(input(), '12');
+    expect(screen.getByRole('alert').textContent).toBe('Incomplete PIN');
+    await userEvent.type(input(), '34');
+    expect(input().value).toBe('1234');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('takes its accessible name from label and hides the boxes from assistive tech', async () => {
+    await renderWithTranslations(<AppPinCodeField count={4} label="Transaction PIN" />);
+    expect(screen.getByRole('textbox', { name: 'Transaction PIN' }).getAttribute('inputmode')).toBe('numeric');
+    expect(document.querySelector('[data-pin-box="0"]')?.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import { useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { AppColors } from '../../res/theme';
+import { useTranslations } from '../../translation/translations_provider';
+import { AppFormatter } from '../../util/app_formatter';
+import { useScreen } from '../../util/screen';
+import { container } from '../../util/service_container';
+import { textStyle } from './control_styles';
+import { useTextEditing } from './app_text_field';
+
+export type PinFieldAlignment = 'start' | 'center' | 'end' | 'space-between' | 'space-around' | 'space-evenly';
+
+export interface AppPinCodeFieldProps {
+  /** How many boxes: 4 for PINs, 5 for one-time codes. */
+  count: number;
+  errorMessage?: string | null;
+  /** Alignment of the boxes in their row; the outer boxes sit at the row's ends by default. */
+  fieldAlignMent?: PinFieldAlignment;
+  /** Space round each box (CSS margin). */
+  margin?: CSSProperties['margin'];
+  /** Called with the whole code after every change. */
+  onChanged?: (text: string) => void;
+  /** Called with the code when the last box is filled. */
+  onSubmit?: (text: string) => void;
+  /** Accessible name of the code input; "Enter code" by default. */
+  label?: string;
+}
+
+const blockCopy = (e: ClipboardEvent) => e.preventDefault();
+
+/**
+ * PIN and one-time-code boxes. One hidden input takes the digits; the boxes
+ * only draw them. The digits survive redraws of the screen: the controller is
+ * made once, when the field first appears.
+ */
+export function AppPinCodeField({
+  count,
+  errorMessage,
+  fieldAlignMent = 'space-between',
+  margin,
+  onChanged,
+  onSubmit,
+  label,
+}: AppPinCodeFieldProps) {
+  const { hp, wp } = useScreen();
+  const t = useTranslations();
+  const [controller] = useState(() => container.get(AppFormatter).getStrictlyNumberFormatter());
+  const [focused, setFocused] = useState(false);
+  const editing = useTextEditing({ controller, maxLength: count }, (text) => {
+    onChanged?.(text);
+    if (text.length === count) onSubmit?.(text);
+  });
+
+  const code = editing.text;
+  const box = { width: Math.max(wp(11.2), 40), height: Math.max(hp(5.6), 40) };
+  const current = Math.min(code.length, count - 1);
+
+  return (
+    <div className="app-pin-code" style={{ width: '100%' }}>
+      <div style={{ position: 'relative' }}>
+        <div aria-hidden="true" style={{ display: 'flex', justifyContent: fieldAlignMent, gap: 15 }}>
+          {Array.from({ length: count }, (_, i) => (
+            <span
+              key={i}
+              data-pin-box={i}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+                ...box,
+                margin,
+                borderRadius: 10,
+                background: AppColors.lightGrey,
+                // A thin gold ring shows where the next digit goes while the input has the focus.
+                boxShadow: focused && i === current ? `inset 0 0 0 1.5px ${AppColors.gold}` : undefined,
+                overflow: 'hidden',
+              }}
+            >
+              {i < code.length && (
+                <span className="app-pin-code__dot" style={{ color: AppColors.black, fontSize: Math.min(box.height * 0.42, 20) }}>
+                  ●
+                </span>
+              )}
+            </span>
+          ))}
+        </div>
+        <input
+          className="app-pin-code__input"
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="one-time-code"
+          aria-label={label ?? t.text('enter_code')}
+          aria-invalid={errorMessage ? true : undefined}
+          value={code}
+          onChange={editing.onChange}
+          onSelect={editing.onSelect}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onCopy={blockCopy}
+          onCut={blockCopy}
+          spellCheck={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            opacity: 0,
+            border: 'none',
+            padding: 0,
+            margin: 0,
+            // 16px keeps iOS from zooming in on focus.
+            fontSize: 16,
+            color: 'transparent',
+            caretColor: 'transparent',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        />
+      </div>
+      {errorMessage && (
+        <p role="alert" style={textStyle('bodyMedium', hp(1.5), { margin: `${hp(0.8)}px 0 0`, color: AppColors.error })}>
+          {errorMessage}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,219 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+/** Ionic runs the back-key handler of the highest priority; open overlays come before pages. */
+export const OVERLAY_BACK_KEY_PRIORITY = 100;
+
+/** What the back key (and Escape in a browser) does while an overlay is the top-most one. */
+export type BackKeyBehaviour = 'close' | 'refuse';
+
+export interface OverlayControls {
+  /** Closes this overlay (runs its exit animation, then removes it). */
+  close(): void;
+  /** True from the moment the overlay was asked to close until it is removed. */
+  closing: boolean;
+}
+
+export interface OverlayRequest {
+  /** Builds the overlay's content; it receives its own close function. */
+  render(controls: OverlayControls): ReactNode;
+  /** Modal overlays take the back key and hide the views beneath from assistive technology. */
+  modal?: boolean;
+  backKey?: BackKeyBehaviour;
+  /** How long the exit animation runs before the overlay is removed. */
+  exitMs?: number;
+}
+
+/** An open overlay. `closed` resolves once, when it closes, whatever closed it. */
+export interface OverlayHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+}
+
+export interface OverlayHostHandle {
+  /** Opens an overlay; with `ownerPageId` it also closes when that page leaves the stack. */
+  open(request: OverlayRequest, ownerPageId?: number | null): OverlayHandle;
+  closeAll(): void;
+  closeOwnedBy(pageId: number): void;
+}
+
+/** What an overlay's content knows about the overlay it sits in. */
+export interface OverlayFrame {
+  close(): void;
+  ownerPageId: number | null;
+}
+
+interface Entry {
+  id: number;
+  ownerPageId: number | null;
+  request: OverlayRequest;
+  closing: boolean;
+  frame: OverlayFrame;
+  settle: () => void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+type BackButtonDetail = { register(priority: number, handler: (processNextHandler: () => void) => void): void };
+
+const HostContext = createContext<OverlayHostHandle | null>(null);
+const FrameContext = createContext<OverlayFrame | null>(null);
+
+// Hosts in mount order: a view beside the host (not inside it) finds the latest one.
+const mountedHosts: OverlayHostHandle[] = [];
+
+/** The nearest overlay host: the enclosing one, else the one the app mounted. */
+export function useOverlayHost(): OverlayHostHandle | null {
+  return useContext(HostContext) ?? mountedHosts[mountedHosts.length - 1] ?? null;
+}
+
+/** Set inside an overlay's content: lets it close the overlay it sits in. */
+export function useOverlayFrame(): OverlayFrame | null {
+  return useContext(FrameContext);
+}
+
+let nextId = 1;
+
+/**
+ * The layer the app's dialogs and sheets are drawn in, above the page stack.
+ * Mount it once, inside the translations and controller providers. Given
+ * children (the page stack), it hides them from assistive technology while a
+ * modal overlay is open.
+ */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const live = useRef<readonly Entry[]>([]);
+
+  const host = useMemo(() => {
+    const commit = (next: readonly Entry[]) => {
+      live.current = next;
+      setEntries(next);
+    };
+    const remove = (id: number) => commit(live.current.filter((e) => e.id !== id));
+
+    const closeEntry = (id: number) => {
+      const entry = live.current.find((e) => e.id === id);
+      if (!entry || entry.closing) return;
+      entry.settle();
+      const exitMs = entry.request.exitMs ?? 0;
+      if (exitMs <= 0) {
+        remove(id);
+        return;
+      }
+      const closing: Entry = { ...entry, closing: true, timer: setTimeout(() => remove(id), exitMs) };
+      commit(live.current.map((e) => (e.id === id ? closing : e)));
+    };
+
+    const topModal = () => [...live.current].reverse().find((e) => !e.closing && e.request.modal !== false);
+
+    const backKey = (entry: Entry) => {
+      if ((entry.request.backKey ?? 'close') === 'close') closeEntry(entry.id);
+    };
+
+    const handle: OverlayHostHandle & { topModal: typeof topModal; backKey: typeof backKey; dispose(): void } = {
+      open(request, ownerPageId = null) {
+        const id = nextId++;
+        let open = true;
+        let settle!: () => void;
+        const closed = new Promise<void>((resolve) => {
+          settle = () => {
+            if (!open) return;
+            open = false;
+            resolve();
+          };
+        });
+        const frame: OverlayFrame = { close: () => closeEntry(id), ownerPageId };
+        commit([...live.current, { id, ownerPageId, request, closing: false, frame, settle }]);
+        return {
+          close: frame.close,
+          closed,
+          get isOpen() {
+            return open;
+          },
+        };
+      },
+      closeAll() {
+        for (const e of live.current) closeEntry(e.id);
+      },
+      closeOwnedBy(pageId) {
+        for (const e of live.current) if (e.ownerPageId === pageId) closeEntry(e.id);
+      },
+      topModal,
+      backKey,
+      dispose() {
+        for (const e of live.current) {
+          clearTimeout(e.timer);
+          e.settle();
+        }
+        live.current = [];
+      },
+    };
+    return handle;
+  }, []);
+
+  useEffect(() => {
+    mountedHosts.push(host);
+    const onBackButton = (ev: Event) => {
+      const entry = host.topModal();
+      if (entry) (ev as CustomEvent<BackButtonDetail>).detail.register(OVERLAY_BACK_KEY_PRIORITY, () => host.backKey(entry));
+    };
+    // In a browser, Escape stands in for the back key of the top-most overlay.
+    const onKeyDown = (ev: KeyboardEvent) => {
+      if (ev.key !== 'Escape') return;
+      const entry = host.topModal();
+      if (!entry) return;
+      ev.preventDefault();
+      host.backKey(entry);
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('ionBackButton', onBackButton);
+      document.removeEventListener('keydown', onKeyDown);
+      const i = mountedHosts.lastIndexOf(host);
+      if (i >= 0) mountedHosts.splice(i, 1);
+      host.dispose();
+    };
+  }, [host]);
+
+  const modalOpen = entries.some((e) => !e.closing && e.request.modal !== false);
+
+  return (
+    <HostContext.Provider value={host}>
+      {children !== undefined && (
+        <div className="app-overlay-host-content" style={{ display: 'contents' }} inert={modalOpen || undefined}>
+          {children}
+        </div>
+      )}
+      {entries.map((entry) => (
+        <FrameContext.Provider key={entry.id} value={entry.frame}>
+          <OverlayFocus closing={entry.closing} modal={entry.request.modal !== false}>
+            {entry.request.render({ close: entry.frame.close, closing: entry.closing })}
+          </OverlayFocus>
+        </FrameContext.Provider>
+      ))}
+    </HostContext.Provider>
+  );
+}
+
+/** Moves the focus into a modal overlay when it opens and gives it back when it closes. */
+function OverlayFocus({ children, closing, modal }: { children: ReactNode; closing: boolean; modal: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const previous = useRef<Element | null>(null);
+
+  useEffect(() => {
+    if (!modal) return;
+    previous.current = document.activeElement;
+    const target = ref.current?.querySelector<HTMLElement>('[data-overlay-focus]');
+    target?.focus({ preventScroll: true });
+    return () => {
+      const before = previous.current;
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [modal]);
+
+  return (
+    <div ref={ref} style={{ display: 'contents' }} inert={closing || undefined}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useScreen } from '../../util/screen';
+import { useTranslations } from '../../translation/translations_provider';
+import './status_controls.css';
+
+export const ruleMetColor = '#189A3C';
+export const ruleUnmetColor = '#ADADAD';
+
+export interface SecurityValidationItemProps {
+  text: string;
+  isValid: boolean;
+  /** For rules that hold when the check fails (e.g. "not sequential"). */
+  invert?: boolean;
+}
+
+/** Whether a checklist rule is met: the check's result, flipped for inverted rules. */
+export function isRuleMet(isValid: boolean, invert: boolean): boolean {
+  return isValid !== invert;
+}
+
+/** One line of a password or PIN checklist: a tick badge and the rule's text. */
+export function SecurityValidationItem({ text, isValid, invert = false }: SecurityValidationItemProps) {
+  const { wp, hp } = useScreen();
+  const t = useTranslations();
+  const met = isRuleMet(isValid, invert);
+
+  return (
+    <div className="security-validation-item" data-met={met} style={{ minHeight: hp(4.2) }}>
+      <span
+        className="security-validation-item__badge"
+        aria-hidden="true"
+        style={{ backgroundColor: met ? ruleMetColor : ruleUnmetColor }}
+      >
+        <IonIcon icon={checkmark} />
+      </span>
+      <span style={{ width: wp(2), flex: 'none' }} />
+      {/* The design's size is below the 12px floor on most phones, so the floor wins. */}
+      <p className="security-validation-item__text text-label-small" style={{ fontSize: Math.max(hp(1.3), 12) }}>
+        {text}
+        <span className="status-sr-only">, {t.text(met ? 'rule_met' : 'rule_not_met')}</span>
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { TextController } from './text_controller';
+
+const money = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+  // No "-0.00" for amounts that round to zero.
+  signDisplay: 'negative',
+});
+
+/** Input controllers of number fields and money formatting. */
+export class AppFormatter {
+  getAccountNumberController(): TextController {
+    return new TextController('', { maxDigits: 48 });
+  }
+
+  getPhoneNumberController(): TextController {
+    return new TextController('', { maxDigits: 24 });
+  }
+
+  getStrictlyNumberFormatter(): TextController {
+    return new TextController('', { maxDigits: 23 });
+  }
+
+  getOtpNumberController(): TextController {
+    return new TextController('', { maxDigits: 5 });
+  }
+
+  getPinNumberController(): TextController {
+    return new TextController('', { maxDigits: 4 });
+  }
+
+  getGenericTextController(): TextController {
+    return new TextController();
+  }
+
+  /** "#,##0.00" in en_US: 1234.5 → "1,234.50", -12 → "-12.00". */
+  formatAsMoney(amount: number): string {
+    return money.format(amount);
+  }
+}

@@ -1,0 +1,97 @@
+import { useMemo } from 'react';
+import { useBlocLookup, type BlocLookup } from '../bloc/base/bloc_provider';
+import { AppTranslations } from '../translation/app_translations';
+import { useTranslations } from '../translation/translations_provider';
+import { settings } from '../config/settings';
+import {
+  useOverlayFrame,
+  useOverlayHost,
+  type OverlayHandle,
+  type OverlayHostHandle,
+  type OverlayRequest,
+} from '../screens/widget/overlay_host';
+import { useAppNavigator, type AppNavigator } from './navigation';
+
+/** The overlay host as one view sees it: what it opens belongs to the view's page. */
+export interface OverlayScope {
+  open(request: OverlayRequest): OverlayHandle;
+  closeAll(): void;
+}
+
+/**
+ * Where a view sits in the app: its controllers, its page stack, the dialog
+ * layer and the current language's texts. Helpers that open pages or dialogs
+ * take it as their first argument.
+ */
+export interface BuildContext {
+  /** The nearest provided controller of a class. */
+  read: BlocLookup['read'];
+  /** The page stack; inside a dialog, `pop` closes that dialog. */
+  nav: AppNavigator;
+  overlays: OverlayScope;
+  translations: AppTranslations;
+}
+
+const missingHost: OverlayHostHandle = {
+  open: () => {
+    throw new Error('No OverlayHost is mounted');
+  },
+  closeAll: () => undefined,
+  closeOwnedBy: () => undefined,
+};
+
+// Views outside the translations provider still get texts (the shared table, possibly empty).
+const untranslated = new AppTranslations(new Intl.Locale(settings.defaultLanguage));
+
+function useOptionalTranslations(): AppTranslations {
+  try {
+    return useTranslations();
+  } catch {
+    return untranslated;
+  }
+}
+
+export function useBuildContext(): BuildContext {
+  const lookup = useBlocLookup();
+  const navigator = useAppNavigator();
+  const host = useOverlayHost() ?? missingHost;
+  const frame = useOverlayFrame();
+  const translations = useOptionalTranslations();
+
+  return useMemo<BuildContext>(() => {
+    const ownerPageId = frame ? frame.ownerPageId : navigator.pageId;
+    const overlays: OverlayScope = {
+      open: (request) => host.open(request, ownerPageId),
+      closeAll: () => host.closeAll(),
+    };
+    // Inside a dialog the top-most "page" is the dialog itself.
+    const nav: AppNavigator = frame
+      ? {
+          ...navigator,
+          pop: async () => {
+            frame.close();
+            return true;
+          },
+        }
+      : navigator;
+    return { read: lookup.read, nav, overlays, translations };
+  }, [lookup, navigator, host, frame, translations]);
+}
+
+/** A context for code outside the view tree (tests, the showcase): every part given explicitly. */
+export function makeBuildContext(parts: Partial<BuildContext> & Pick<BuildContext, 'read'>): BuildContext {
+  return {
+    nav: parts.nav ?? {
+      push: () => Promise.reject(new Error('No page stack')),
+      pushUntil: () => Promise.reject(new Error('No page stack')),
+      pushReplacement: () => Promise.reject(new Error('No page stack')),
+      pop: async () => false,
+      canGoBack: async () => false,
+      length: async () => 0,
+      pageId: null,
+    },
+    overlays: parts.overlays ?? { open: missingHost.open, closeAll: missingHost.closeAll },
+    translations: parts.translations ?? untranslated,
+    read: parts.read,
+  };
+}

@@ -1,0 +1,48 @@
+import axios from 'axios';
+import type { HttpReply } from '../api/common/http_reply';
+import { appGlobals } from '../config/app_globals';
+import { cancelledText, noNetworkText } from '../config/error_text';
+
+export type { HttpReply } from '../api/common/http_reply';
+
+// Failures of the connection itself (no network, nothing listening, DNS).
+// Time-outs (ECONNABORTED, ETIMEDOUT) are deliberately not among them.
+const NO_NETWORK_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EPIPE',
+]);
+
+/**
+ * Turns a failure of the HTTP client into a reply, never throwing:
+ * no network → "00" with the no-network text, a cancellation → "01" with the
+ * cancel text (both without status, in the current language), otherwise the
+ * server's reply that the failure carries, or null when there is none
+ * (time-out, TLS and other transport failures).
+ */
+export function handleError(error: unknown): HttpReply | null {
+  if (axios.isCancel(error)) return deviceReply('01', text(cancelledText));
+  if (!axios.isAxiosError(error)) return null;
+  if (error.code === 'ERR_CANCELED') return deviceReply('01', text(cancelledText));
+  const response = error.response;
+  if (!response && error.code && NO_NETWORK_CODES.has(error.code)) {
+    return deviceReply('00', text(noNetworkText));
+  }
+  if (response) return { status: response.status, body: response.data };
+  return null;
+}
+
+function deviceReply(responseCode: string, responseDescription: string): HttpReply {
+  return { status: null, body: { responseCode, responseDescription } };
+}
+
+function text(t: { en: string; fr: string }): string {
+  return appGlobals.isEnglishLang ? t.en : t.fr;
+}

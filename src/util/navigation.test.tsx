@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createContext, useContext, useState } from 'react';
+import { BlocProvider, useBloc } from '../bloc/base/bloc_provider';
+import { LoginBloc } from '../bloc/login/login_bloc';
+import { useTranslations } from '../translation/translations_provider';
+import { appControl } from '../platform/app_control';
+import { showAppLoaderDialog, showBottomAlert } from '../screens/widget/app_modal_bottom_sheet';
+import type { BuildContext } from './build_context';
+import { pop, push, pushReplacement, pushUntil, useBackKeyHandler } from './navigation';
+import { AppShell, ContextProbe, pressBackKey } from './test_harness';
+
+const Theme = createContext('none');
+
+/** A page that shows its name, what it sees of the providers above the stack, and hands out its context. */
+function Page({ name, onContext }: { name: string; onContext?: (c: BuildContext) => void }) {
+  const theme = useContext(Theme);
+  const bloc = useBloc(LoginBloc);
+  const t = useTranslations();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <h1>{name}</h1>
+      <p>theme:{theme}</p>
+      <p>bloc:{bloc.constructor.name}</p>
+      <p>text:{t.text('close')}</p>
+      <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
+      {onContext && <ContextProbe onContext={onContext} />}
+    </div>
+  );
+}
+
+async function mountStack() {
+  const contexts = new Map<string, BuildContext>();
+  const keep = (name: string) => (c: BuildContext) => contexts.set(name, c);
+  const page = (name: string) => <Page name={name} onContext={keep(name)} />;
+  render(
+    <AppShell
+      root={page('root')}
+      providers={(children) => (
+        <Theme.Provider value="navy">
+          <BlocProvider type={LoginBloc} create={() => new LoginBloc()}>
+            {children}
+          </BlocProvider>
+        </Theme.Provider>
+      )}
+    />,
+  );
+  await screen.findByRole('heading', { name: 'root' });
+  const ctx = (name: string) => {
+    const c = contexts.get(name);
+    if (!c) throw new Error(`no context for ${name}`);
+    return c;
+  };
+  return { ctx, page };
+}
+
+const pageNames = () => screen.queryAllByRole('heading', { level: 1, hidden: true }).map((h) => h.textContent);
+
+describe('page stack', () => {
+  it('pushed pages see the providers above the stack and keep the pages below alive', async () => {
+    const { ctx, page } = await mountStack();
+    act(() => screen.getByRole('button', { name: 'count 0' }).click());
+    await act(() => push(ctx('root'), page('second')));
+    await screen.findByRole('heading', { name: 'second' });
+    const second = screen.getByRole('heading', { name: 'second' }).parentElement as HTMLElement;
+    expect(second.textContent).toContain('theme:navy');
+    expect(second.textContent).toContain('bloc:LoginBloc');
+    expect(second.textContent).toContain('text:Close');
+    expect(await ctx('root').nav.length()).toBe(2);
+
+    await act(() => pop(ctx('second')));
+    await waitFor(() => expect(pageNames()).toEqual(['root']));
+    // The page below kept its state while covered.
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
+  });
+
+  it('pushUntil from three pages deep leaves exactly the new page', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    await act(() => push(ctx('second'), page('third')));
+    expect(await ctx('third').nav.length()).toBe(3);
+
+    await act(() => pushUntil(ctx('third'), page('login')));
+    await waitFor(() => expect(pageNames()).toEqual(['login']));
+    expect(await ctx('login').nav.length()).toBe(1);
+    expect(await ctx('login').nav.canGoBack()).toBe(false);
+  });
+
+  it('two pushUntil calls at once still leave one page', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    await act(() => Promise.all([pushUntil(ctx('root'), page('login')), pushUntil(ctx('second'), page('login'))]));
+    await waitFor(() => expect(pageNames()).toEqual(['login']));
+    expect(await ctx('login').nav.length()).toBe(1);
+  });
+
+  it('pushReplacement replaces the current page and keeps the ones below', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    await act(() => pushReplacement(ctx('second'), page('replacement')));
+    await waitFor(() => expect(pageNames()).toEqual(['root', 'replacement']));
+    expect(await ctx('replacement').nav.length()).toBe(2);
+  });
+
+  it('pushUntil closes every open dialog, loaders included, and their handles report it', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    let loaderClosed = false;
+    act(() => {
+      showBottomAlert(ctx('root'), 'Saved', { isSuccess: true });
+      void showAppLoaderDialog(ctx('second'), 'Processing').closed.then(() => (loaderClosed = true));
+    });
+    expect(screen.getByRole('dialog', { name: 'Dialog' })).toBeTruthy();
+    await act(() => pushUntil(ctx('second'), page('login')));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Dialog' })).toBeNull());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(loaderClosed).toBe(true);
+  });
+
+  it('a dialog closes with the page that opened it', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    act(() => void showBottomAlert(ctx('second'), 'Wrong PIN'));
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await act(() => pop(ctx('second')));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  });
+});
+
+describe('back key', () => {
+  it('closes the top page when there is one below, and closes the app on the only page', async () => {
+    const exit = vi.spyOn(appControl, 'exitApp').mockImplementation(() => undefined);
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    await act(() => pressBackKey());
+    await waitFor(() => expect(pageNames()).toEqual(['root']));
+    expect(exit).not.toHaveBeenCalled();
+
+    await act(() => pressBackKey());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(pageNames()).toEqual(['root']);
+    exit.mockRestore();
+  });
+
+  it('goes to an open dialog before the page stack', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    act(() => void showBottomAlert(ctx('second'), 'Wrong PIN'));
+    await act(() => pressBackKey());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(await ctx('root').nav.length()).toBe(2);
+  });
+
+  it("a page's own handler takes the key only while that page is on top", async () => {
+    const onBack = vi.fn();
+    function Guarded() {
+      useBackKeyHandler(onBack);
+      return <Page name="guarded" />;
+    }
+    const contexts: BuildContext[] = [];
+    render(<AppShell root={<><Guarded /><ContextProbe onContext={(c) => contexts.push(c)} /></>} providers={(c) => <BlocProvider type={LoginBloc} create={() => new LoginBloc()}>{c}</BlocProvider>} />);
+    await screen.findByRole('heading', { name: 'guarded' });
+    await act(() => pressBackKey());
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    const root = contexts[contexts.length - 1];
+    await act(() => push(root, <Page name="above" />));
+    await act(() => pressBackKey());
+    await waitFor(() => expect(pageNames()).toEqual(['guarded']));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});

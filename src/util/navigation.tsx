@@ -1,0 +1,293 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  IonNav,
+  createAnimation,
+  getIonPageElement,
+  iosTransitionAnimation,
+  isPlatform,
+  mdTransitionAnimation,
+  type Animation,
+  type TransitionOptions,
+} from '@ionic/react';
+import { appControl } from '../platform/app_control';
+import { backButton } from '../platform/back_button';
+import { useOverlayHost } from '../screens/widget/overlay_host';
+import type { BuildContext } from './build_context';
+
+/** The page stack as screens see it. Pages are React elements; no URLs. */
+export interface AppNavigator {
+  /** Opens `page` above the current one with the app's scale-and-fade transition. */
+  push(page: ReactElement): Promise<void>;
+  /** Opens `page` with the app's transition and removes every other page. */
+  pushUntil(page: ReactElement): Promise<void>;
+  /** Replaces the current page by `page`, with the platform's transition. */
+  pushReplacement(page: ReactElement): Promise<void>;
+  /** Closes the top-most page; false when there is no page to go back to. */
+  pop(): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  /** The number of pages on the stack. */
+  length(): Promise<number>;
+  /** The page this handle belongs to (null outside any page). */
+  readonly pageId: number | null;
+}
+
+type PageTransition = 'scale' | 'platform';
+
+/** Ionic runs the back-key handler of the highest priority: pages' own handlers, then the stack. */
+export const PAGE_BACK_KEY_PRIORITY = 10;
+export const STACK_BACK_KEY_PRIORITY = 0;
+
+export const PAGE_TRANSITION_MS = 400;
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+type AnimationBuilder = (baseEl: HTMLElement, opts: TransitionOptions) => Animation;
+
+/**
+ * The app's page transition: the page scales from 0 to 1 on a fast-out,
+ * slow-in curve while its opacity goes from 0 to 1 linearly. Closing plays the
+ * same animation backwards on the page that leaves.
+ */
+export const scaleFadeTransition: AnimationBuilder = (_baseEl, opts) => {
+  const back = opts.direction === 'back';
+  const target = back ? opts.leavingEl : opts.enteringEl;
+  const root = createAnimation().duration(opts.duration || PAGE_TRANSITION_MS).fill('both');
+  if (!target) return root;
+  const page = getIonPageElement(target);
+  const scale = createAnimation()
+    .addElement(page)
+    .easing(FAST_OUT_SLOW_IN)
+    .fromTo('transform', 'scale(0)', 'scale(1)');
+  const fade = createAnimation()
+    .addElement(page)
+    .easing('linear')
+    .fromTo('opacity', '0', '1');
+  root.addAnimation([scale, fade]);
+  if (back) {
+    root.direction('reverse');
+  } else {
+    root.addElement(getIonPageElement(opts.enteringEl)).beforeRemoveClass('ion-page-invisible');
+  }
+  return root;
+};
+
+/** The platform's own page transition (Material on Android and the web, iOS on iOS). */
+export const platformTransition: AnimationBuilder = (baseEl, opts) =>
+  opts.mode === 'ios' ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
+
+const builders: Record<PageTransition, AnimationBuilder> = { scale: scaleFadeTransition, platform: platformTransition };
+
+interface StackHandle extends Omit<AppNavigator, 'pageId'> {
+  /** The id of the top-most page. */
+  activePageId(): Promise<number | null>;
+}
+
+const StackContext = createContext<StackHandle | null>(null);
+const PageIdContext = createContext<number | null>(null);
+
+type PageParams = { pageId: number };
+interface ViewLike {
+  params?: PageParams;
+}
+
+let nextPageId = 1;
+
+/** Each page sits in a scope that knows its id; leaving the stack closes the overlays it opened. */
+function PageScope({ pageId, children }: { pageId: number; children: ReactNode }) {
+  const overlays = useOverlayHost();
+  useEffect(() => () => overlays?.closeOwnedBy(pageId), [overlays, pageId]);
+  return <PageIdContext.Provider value={pageId}>{children}</PageIdContext.Provider>;
+}
+
+/**
+ * The app's page stack on Ionic's component navigation. `root` is the first
+ * page. Pushed pages render inside this component, so they see every provider
+ * above it. The Android back key closes the top page when there is one below
+ * it (otherwise it closes the app); iOS swipe-back works as on any Ionic stack.
+ *
+ * A page is any element; the stack wraps it in Ionic's page element, so pages
+ * render their IonHeader / IonContent directly.
+ */
+export function AppNavigatorRoot({ root }: { root: ReactElement }) {
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+  const [transitions] = useState(() => new Map<number, PageTransition>());
+  // The root page is made once; later renders of the app keep the stack as it is.
+  const [rootPage] = useState(() => makePage(root, 'platform', transitions));
+
+  // Calls wait until the root page is in place, so nothing races the stack's own start.
+  const [ready] = useState(() => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  });
+
+  const stack = useMemo<StackHandle>(() => {
+    const nav = async (): Promise<HTMLIonNavElement> => {
+      await ready.promise;
+      const el = navRef.current;
+      if (!el) throw new Error('The page stack is not mounted');
+      return el;
+    };
+    const idOf = (view: ViewLike | undefined): number | null => view?.params?.pageId ?? null;
+
+    return {
+      async push(page) {
+        const n = await nav();
+        const p = makePage(page, 'scale', transitions);
+        await n.push(p.component, p.componentProps, { animationBuilder: scaleFadeTransition });
+      },
+      async pushUntil(page) {
+        const n = await nav();
+        // One step: the new page enters over the current one and every other page is removed.
+        await n.setPages([makePage(page, 'scale', transitions)], {
+          animated: true,
+          direction: 'forward',
+          animationBuilder: scaleFadeTransition,
+        });
+      },
+      async pushReplacement(page) {
+        const n = await nav();
+        const replaced = await n.getActive();
+        const p = makePage(page, 'platform', transitions);
+        await n.push(p.component, p.componentProps, { animationBuilder: platformTransition });
+        if (!replaced) return;
+        const count = await n.getLength();
+        for (let i = 0; i < count; i++) {
+          if ((await n.getByIndex(i)) === replaced) {
+            await n.removeIndex(i, 1, { animated: false });
+            return;
+          }
+        }
+      },
+      async pop() {
+        const n = await nav();
+        if (!(await n.canGoBack())) return false;
+        const top = idOf((await n.getActive()) as ViewLike | undefined);
+        const kind = (top !== null && transitions.get(top)) || 'platform';
+        return n.pop({ animationBuilder: builders[kind] });
+      },
+      async canGoBack() {
+        return (await nav()).canGoBack();
+      },
+      async length() {
+        return (await nav()).getLength();
+      },
+      async activePageId() {
+        return idOf((await (await nav()).getActive()) as ViewLike | undefined);
+      },
+    };
+  }, [transitions, ready]);
+
+  useEffect(() => {
+    const release = backButton.enableEvents();
+    const onBackButton = (ev: Event) => {
+      (ev as CustomEvent<BackButtonDetail>).detail.register(STACK_BACK_KEY_PRIORITY, async () => {
+        if (await stack.canGoBack()) await stack.pop();
+        else appControl.exitApp();
+      });
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => {
+      document.removeEventListener('ionBackButton', onBackButton);
+      release();
+    };
+  }, [stack]);
+
+  return (
+    <StackContext.Provider value={stack}>
+      <IonNav
+        ref={navRef}
+        root={rootPage.component}
+        rootParams={rootPage.componentProps}
+        swipeGesture={isPlatform('ios')}
+        onIonNavDidChange={ready.resolve}
+      />
+    </StackContext.Provider>
+  );
+}
+
+type BackButtonDetail = { register(priority: number, handler: (processNextHandler: () => void) => unknown): void };
+
+function makePage(
+  page: ReactElement,
+  transition: PageTransition,
+  transitions: Map<number, PageTransition>,
+): { component: () => ReactElement; componentProps: PageParams } {
+  const pageId = nextPageId++;
+  transitions.set(pageId, transition);
+  // Ionic calls this when it attaches the page; the params let the stack tell its pages apart.
+  const component = () => <PageScope pageId={pageId}>{page}</PageScope>;
+  return { component, componentProps: { pageId } };
+}
+
+const noStack: AppNavigator = {
+  push: () => Promise.reject(new Error('No page stack is mounted above this view')),
+  pushUntil: () => Promise.reject(new Error('No page stack is mounted above this view')),
+  pushReplacement: () => Promise.reject(new Error('No page stack is mounted above this view')),
+  pop: async () => false,
+  canGoBack: async () => false,
+  length: async () => 0,
+  pageId: null,
+};
+
+/** The navigator handle of the page this view belongs to. */
+export function useAppNavigator(): AppNavigator {
+  const stack = useContext(StackContext);
+  const pageId = useContext(PageIdContext);
+  return useMemo(() => (stack ? { ...stack, pageId } : noStack), [stack, pageId]);
+}
+
+/**
+ * Lets the page take the back key while it is the top-most page (for instance to
+ * ask before leaving). Open dialogs still take the back key first.
+ */
+export function useBackKeyHandler(onBack: (() => void) | null) {
+  const stack = useContext(StackContext);
+  const pageId = useContext(PageIdContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const active = onBack !== null;
+  useEffect(() => {
+    if (!active || !stack) return;
+    const onBackButton = (ev: Event) => {
+      (ev as CustomEvent<BackButtonDetail>).detail.register(PAGE_BACK_KEY_PRIORITY, async (next) => {
+        const handler = latest.current;
+        if (handler && (await stack.activePageId()) === pageId) handler();
+        else next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [active, stack, pageId]);
+}
+
+/** Opens `page` above the current one (400 ms scale-and-fade). */
+export function push(context: BuildContext, page: ReactElement): Promise<void> {
+  return context.nav.push(page);
+}
+
+/** Opens `page` and removes every other page (and every open dialog): `page` is the only page left. */
+export function pushUntil(context: BuildContext, page: ReactElement): Promise<void> {
+  context.overlays.closeAll();
+  return context.nav.pushUntil(page);
+}
+
+/** Replaces the current page by `page`, with the platform's standard transition. */
+export function pushReplacement(context: BuildContext, page: ReactElement): Promise<void> {
+  return context.nav.pushReplacement(page);
+}
+
+/** Closes the top-most page; inside a dialog or sheet it closes that dialog. */
+export function pop(context: BuildContext): Promise<boolean> {
+  return context.nav.pop();
+}

@@ -1,0 +1,347 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import en from '../../assets/localization/en.json';
+import { Bloc, type Emit } from '../bloc/base/bloc';
+import { BlocProvider } from '../bloc/base/bloc_provider';
+import { Equatable } from '../bloc/base/equatable';
+import { ApiRequestBloc } from '../bloc/generic/api_request_bloc';
+import { LoadingApiRequestEvent, ResetApiRequestEvent, type ApiRequestEvent } from '../bloc/generic/api_request_event';
+import { InitialApiRequestState } from '../bloc/generic/api_request_state';
+import type { HttpReply } from '../api/common/http_reply';
+import { RequestType } from '../model/request_type';
+import type { GenericAPIRequestRepository } from '../repository/common/generic_api_request_repository';
+import { TranslationsProvider } from '../translation/translations_provider';
+import { OverlayHost } from '../screens/widget/overlay_host';
+import { useBuildContext, type BuildContext } from './build_context';
+import { feedback, useApiRequestFeedback, useRequestFeedback, type ApiRequestFeedbackOptions } from './request_feedback';
+import { ContextProbe, setupIonicForTests } from './test_harness';
+
+// A feature controller reduced to what the helper sees: it publishes what it is told to.
+class State extends Equatable {
+  constructor(
+    readonly kind: 'initial' | 'loading' | 'success' | 'failure' | 'other',
+    readonly message = '',
+    readonly code: string | null = null,
+  ) {
+    super();
+  }
+  protected get props() {
+    return [this.kind, this.message, this.code];
+  }
+}
+class Publish extends Equatable {
+  constructor(readonly state: State) {
+    super();
+  }
+  protected get props() {
+    return [this.state];
+  }
+}
+class Cancel extends Equatable {
+  protected get props() {
+    return [];
+  }
+}
+type FakeEvent = Publish | Cancel;
+
+class FakeBloc extends Bloc<FakeEvent, State> {
+  readonly added: string[] = [];
+  constructor() {
+    super(new State('initial'));
+  }
+  protected override onEventAdded(event: FakeEvent) {
+    this.added.push(event instanceof Cancel ? 'cancel' : `publish ${event.state.kind}`);
+  }
+  protected mapEventToState(event: FakeEvent, emit: Emit<State>) {
+    if (event instanceof Publish) emit(event.state);
+  }
+  publish(state: State) {
+    act(() => this.add(new Publish(state)));
+  }
+}
+
+const loaderShown = () => screen.queryByRole('dialog', { name: 'Dialog' });
+const alertShown = () => screen.queryByRole('alertdialog');
+
+function renderWithDialogs(ui: React.ReactNode) {
+  setupIonicForTests();
+  let context: BuildContext | null = null;
+  render(
+    <TranslationsProvider>
+      <OverlayHost>
+        {ui}
+        <ContextProbe onContext={(c) => (context = c)} />
+      </OverlayHost>
+    </TranslationsProvider>,
+  );
+  return () => context as BuildContext | null;
+}
+
+describe('useRequestFeedback with a feature controller', () => {
+  function setup(options: { onSuccess?: (s: State) => void; onFailure?: () => void } = {}) {
+    const bloc = new FakeBloc();
+    const events: string[] = [];
+    let result!: ReturnType<typeof useRequestFeedback>;
+    function Screen() {
+      result = useRequestFeedback(
+        bloc,
+        (s) =>
+          s.kind === 'loading'
+            ? feedback.loading('Processing...')
+            : s.kind === 'success'
+              ? feedback.success(s.message)
+              : s.kind === 'failure'
+                ? feedback.failure(s.message, s.code)
+                : null,
+        {
+          cancelEvent: () => new Cancel(),
+          onSuccess: options.onSuccess
+            ? (s) => {
+                events.push('onSuccess');
+                options.onSuccess?.(s);
+              }
+            : undefined,
+          onFailure: options.onFailure,
+        },
+      );
+      return <p>busy:{String(result.busy)}</p>;
+    }
+    const context = renderWithDialogs(<Screen />);
+    return { bloc, events, result: () => result, context };
+  }
+
+  it('loading opens the loader; success closes it, sends the cancel first, then shows the success alert', async () => {
+    const { bloc } = setup();
+    bloc.publish(new State('loading'));
+    expect(loaderShown()).not.toBeNull();
+    expect(screen.getByText('busy:true')).toBeTruthy();
+
+    bloc.publish(new State('success', 'PIN changed'));
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(screen.getByRole('alertdialog', { name: en.alert_success }).textContent).toContain('PIN changed');
+    expect(bloc.added).toEqual(['publish loading', 'publish success', 'cancel']);
+    expect(screen.getByText('busy:false')).toBeTruthy();
+  });
+
+  it('the cancel reaches the controller before onSuccess runs', () => {
+    const { bloc, events } = setup({ onSuccess: () => events.push(`added so far: ${bloc.added.join(', ')}`) });
+    bloc.publish(new State('loading'));
+    bloc.publish(new State('success'));
+    expect(events).toEqual(['onSuccess', 'added so far: publish loading, publish success, cancel']);
+    expect(alertShown()).toBeNull();
+  });
+
+  it('a failure closes the loader and shows the failure alert with its message', async () => {
+    const { bloc } = setup();
+    bloc.publish(new State('loading'));
+    bloc.publish(new State('failure', 'Wrong PIN', '99'));
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(screen.getByRole('alertdialog', { name: en.alert_failure }).textContent).toContain('Wrong PIN');
+    expect(bloc.added.filter((e) => e === 'cancel')).toHaveLength(1);
+  });
+
+  it('a cancelled ("01") failure leaves the loader alone and still shows its alert', async () => {
+    const { bloc } = setup();
+    bloc.publish(new State('loading'));
+    bloc.publish(new State('failure', 'Request Cancelled', '01'));
+    expect(screen.getByRole('alertdialog').textContent).toContain('Request Cancelled');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(loaderShown()).not.toBeNull();
+    expect(bloc.added).not.toContain('cancel');
+  });
+
+  it('a loader closed from outside (its page went) sends the cancel once', async () => {
+    const { bloc, context } = setup();
+    bloc.publish(new State('loading'));
+    act(() => context()?.overlays.closeAll());
+    await waitFor(() => expect(bloc.added).toContain('cancel'));
+    bloc.publish(new State('failure', 'Request Cancelled', '01'));
+    expect(screen.getByRole('alertdialog').textContent).toContain('Request Cancelled');
+    expect(bloc.added.filter((e) => e === 'cancel')).toHaveLength(1);
+  });
+
+  it('states the screen does not claim are ignored', () => {
+    const { bloc } = setup();
+    bloc.publish(new State('other'));
+    expect(loaderShown()).toBeNull();
+    expect(alertShown()).toBeNull();
+  });
+
+  it('submit ignores presses while the request runs, and a send that sent nothing frees the button', () => {
+    const { bloc, result } = setup();
+    const send = vi.fn(() => bloc.add(new Publish(new State('loading'))));
+    act(() => {
+      result().submit(send);
+      result().submit(send);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    act(() => result().submit(send));
+    expect(send).toHaveBeenCalledTimes(1);
+    bloc.publish(new State('failure', 'Wrong PIN'));
+
+    const invalid = vi.fn(() => false);
+    act(() => result().submit(invalid));
+    expect(screen.getByText('busy:false')).toBeTruthy();
+    act(() => result().submit(invalid));
+    expect(invalid).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes its loader when the screen goes away', async () => {
+    const bloc = new FakeBloc();
+    function Screen() {
+      useRequestFeedback(bloc, (s) => (s.kind === 'loading' ? feedback.loading('Processing...') : null), {
+        cancelEvent: () => new Cancel(),
+      });
+      return null;
+    }
+    function Toggle({ on }: { on: boolean }) {
+      return on ? <Screen /> : null;
+    }
+    setupIonicForTests();
+    const { rerender } = render(
+      <TranslationsProvider>
+        <OverlayHost>
+          <Toggle on />
+        </OverlayHost>
+      </TranslationsProvider>,
+    );
+    await waitFor(() => expect(bloc.added).toEqual([]));
+    await screen.findByText((_, el) => el?.tagName === 'BODY');
+    bloc.publish(new State('loading'));
+    expect(loaderShown()).not.toBeNull();
+    rerender(
+      <TranslationsProvider>
+        <OverlayHost>
+          <Toggle on={false} />
+        </OverlayHost>
+      </TranslationsProvider>,
+    );
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(bloc.added).toContain('cancel');
+  });
+});
+
+describe('useApiRequestFeedback with the generic request controller', () => {
+  const URL = 'account/0123456789/name';
+
+  function deferred() {
+    let resolve!: (reply: HttpReply | null) => void;
+    const promise = new Promise<HttpReply | null>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  function setup(options: Partial<ApiRequestFeedbackOptions> = {}) {
+    let pending = deferred();
+    const repository = {
+      getRequest: vi.fn(() => pending.promise),
+      postRequest: vi.fn(() => pending.promise),
+      putRequest: vi.fn(() => pending.promise),
+      cancelApiRequest: vi.fn(),
+    };
+    const bloc = new ApiRequestBloc(repository as unknown as GenericAPIRequestRepository);
+    const added: ApiRequestEvent[] = [];
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      added.push(event);
+      add(event);
+    };
+    const onSuccess = vi.fn();
+    let api!: ReturnType<typeof useApiRequestFeedback>;
+    function Screen() {
+      const context = useBuildContext();
+      api = useApiRequestFeedback(context, { url: URL, requestType: RequestType.GET, onSuccess, ...options });
+      return <p>busy:{String(api.busy)}</p>;
+    }
+    renderWithDialogs(
+      <BlocProvider type={ApiRequestBloc} value={bloc}>
+        <Screen />
+      </BlocProvider>,
+    );
+    const reply = async (r: HttpReply | null) => {
+      const current = pending;
+      pending = deferred();
+      await act(async () => {
+        current.resolve(r);
+        await bloc.idle();
+      });
+    };
+    return { bloc, added, repository, onSuccess, api: () => api, reply };
+  }
+
+  const resets = (added: ApiRequestEvent[]) =>
+    added.filter((e): e is ResetApiRequestEvent => e instanceof ResetApiRequestEvent).map((e) => e.cancelApiRequest);
+
+  it('success: loader, then closed with the cancel, onSuccess with the data, and back to the initial state', async () => {
+    const { bloc, added, repository, onSuccess, api, reply } = setup();
+    act(() => api().send({ message: 'Fetching name...' }));
+    expect(loaderShown()?.textContent).toContain('Fetching name...');
+    expect(screen.getByText('busy:true')).toBeTruthy();
+
+    await reply({ status: 200, body: { accountName: 'ADA LOVELACE' } });
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(onSuccess).toHaveBeenCalledWith({ accountName: 'ADA LOVELACE' }, expect.anything());
+    expect(resets(added)).toEqual([true, false]);
+    expect(repository.cancelApiRequest).toHaveBeenCalledTimes(1);
+    await act(() => bloc.idle());
+    expect(bloc.state).toBeInstanceOf(InitialApiRequestState);
+    expect(screen.getByText('busy:false')).toBeTruthy();
+  });
+
+  it('failure: the failure alert with the reply description, then back to the initial state', async () => {
+    const { bloc, added, api, reply } = setup();
+    act(() => api().send({ message: 'Fetching name...' }));
+    await reply({ status: 400, body: { responseCode: '12', responseDescription: 'Invalid account' } });
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(screen.getByRole('alertdialog', { name: en.alert_failure }).textContent).toContain('Invalid account');
+    expect(resets(added)).toEqual([true, false]);
+    await act(() => bloc.idle());
+    expect(bloc.state).toBeInstanceOf(InitialApiRequestState);
+  });
+
+  it('a cancelled request leaves the loader alone, shows its alert and still resets', async () => {
+    const { added, api, reply } = setup();
+    act(() => api().send({ message: 'Fetching name...' }));
+    await reply({ status: null, body: { responseCode: '01', responseDescription: 'Request Cancelled' } });
+    expect(screen.getByRole('alertdialog').textContent).toContain('Request Cancelled');
+    expect(loaderShown()).not.toBeNull();
+    expect(resets(added)).toEqual([false]);
+  });
+
+  it.each([
+    ['another url', () => new LoadingApiRequestEvent('beneficiaries', RequestType.GET, null, null, 'Loading')],
+    ['the same url with another request type', () => new LoadingApiRequestEvent(URL, RequestType.POST, {}, null, 'Saving')],
+  ])('ignores the states of %s', async (_name, event) => {
+    const { bloc, added, onSuccess, reply } = setup();
+    act(() => bloc.add(event()));
+    expect(loaderShown()).toBeNull();
+    await reply({ status: 200, body: { ok: true } });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(alertShown()).toBeNull();
+    expect(resets(added)).toEqual([]);
+  });
+
+  it('a request that cannot be stopped sends no cancel when its loader closes', async () => {
+    const { added, repository, api, reply } = setup({ cancellable: false });
+    act(() => api().send({ message: 'Sending...' }));
+    await reply({ status: 200, body: {} });
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(resets(added)).toEqual([false]);
+    expect(repository.cancelApiRequest).not.toHaveBeenCalled();
+  });
+
+  it('shows the success alert when the screen does not move on', async () => {
+    const { api, reply } = setup({ onSuccess: undefined, successMessage: (data) => `Hello ${(data as { name: string }).name}` });
+    act(() => api().send({ message: 'Sending...' }));
+    await reply({ status: 200, body: { name: 'Ada' } });
+    expect((await screen.findByRole('alertdialog', { name: en.alert_success })).textContent).toContain('Hello Ada');
+  });
+
+  it('a second press while the request runs sends nothing', () => {
+    const { repository, api } = setup();
+    act(() => {
+      api().send({ message: 'Sending...' });
+      api().send({ message: 'Sending...' });
+    });
+    expect(repository.getRequest).toHaveBeenCalledTimes(1);
+  });
+});

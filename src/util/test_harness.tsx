@@ -1,0 +1,56 @@
+// Test-only helpers for views that use the page stack and the dialog layer.
+import type { ReactElement, ReactNode } from 'react';
+import { setupIonicReact } from '@ionic/react';
+import { TranslationsProvider } from '../translation/translations_provider';
+import { OverlayHost } from '../screens/widget/overlay_host';
+import { AppNavigatorRoot } from './navigation';
+import { useBuildContext, type BuildContext } from './build_context';
+
+let ionicReady = false;
+export function setupIonicForTests() {
+  if (ionicReady) return;
+  setupIonicReact({ mode: 'md' });
+  ionicReady = true;
+}
+
+type Handler = (processNextHandler: () => void) => unknown;
+
+/** Presses the hardware back key the way Ionic dispatches it: the highest priority runs. */
+export async function pressBackKey(): Promise<void> {
+  const handlers: { priority: number; handler: Handler; id: number }[] = [];
+  let id = 0;
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register(priority: number, handler: Handler) {
+          handlers.push({ priority, handler, id: id++ });
+        },
+      },
+    }),
+  );
+  const next = async (): Promise<void> => {
+    if (handlers.length === 0) return;
+    let selected = handlers[0];
+    for (const h of handlers) if (h.priority >= selected.priority) selected = h;
+    handlers.splice(handlers.indexOf(selected), 1);
+    await selected.handler(() => void next());
+  };
+  await next();
+}
+
+/** Hands the view's context out to the test. */
+export function ContextProbe({ onContext }: { onContext: (context: BuildContext) => void }) {
+  onContext(useBuildContext());
+  return null;
+}
+
+/** The app's shell as the root view mounts it: texts, the dialog layer, the page stack. */
+export function AppShell({ root, providers }: { root: ReactElement; providers?: (children: ReactNode) => ReactNode }) {
+  setupIonicForTests();
+  const stack = (
+    <OverlayHost>
+      <AppNavigatorRoot root={root} />
+    </OverlayHost>
+  );
+  return <TranslationsProvider>{providers ? providers(stack) : stack}</TranslationsProvider>;
+}

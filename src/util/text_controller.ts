@@ -1,0 +1,48 @@
+export interface DigitMask {
+  /** Number of places; each accepts one digit 0 to 9. */
+  maxDigits: number;
+}
+
+/**
+ * The text behind a text field. With a mask, only digits are kept and the text
+ * stops at the mask's length, whatever is typed or pasted.
+ */
+export class TextController {
+  readonly maxDigits?: number;
+  private value: string;
+  private readonly listeners = new Set<(text: string) => void>();
+
+  constructor(initial = '', mask?: DigitMask) {
+    this.maxDigits = mask?.maxDigits;
+    this.value = this.apply(initial);
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(raw: string) {
+    const next = this.apply(raw);
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /** What the mask makes of `raw`, without changing the controller. */
+  apply(raw: string): string {
+    if (this.maxDigits === undefined) return raw;
+    return raw.replace(/[^0-9]/g, '').slice(0, this.maxDigits);
+  }
+
+  /** Called with the new text after every change; returns the unsubscribe function. */
+  subscribe(listener: (text: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
