@@ -2,44 +2,29 @@
 // section renders without console errors, its key controls are reachable by
 // role and name, and each section and dialog is saved as a screenshot.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { ROOT, launchBrowser, newPhonePage, screenshot } from './harness';
+import { RESULTS_DIR, ROOT, launchBrowser, newPhonePage, screenshot, startShowcase } from './harness';
 
-let server: ViteDevServer;
-let baseUrl: string;
+let showcase: { url: string; close(): Promise<void> };
 let browser: Browser;
 
 before(async () => {
-  server = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    clearScreen: false,
-    // Its own cache, so a developer's running dev server is not disturbed.
-    cacheDir: join(ROOT, 'node_modules/.vite-showcase'),
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-    optimizeDeps: { entries: ['showcase/index.html'] },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  assert.ok(address && typeof address === 'object', 'the dev server listens');
-  baseUrl = `http://127.0.0.1:${address.port}/`;
+  showcase = await startShowcase();
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
-  await server?.close();
+  await showcase?.close();
 });
 
 const hasSection = (name: string) => existsSync(join(ROOT, 'showcase/sections', `${name}.tsx`));
 
 async function openSection(page: Page, name: string): Promise<void> {
-  const response = await page.goto(`${baseUrl}showcase/index.html?section=${name}`, { waitUntil: 'networkidle' });
+  const response = await page.goto(`${showcase.url}?section=${name}`, { waitUntil: 'networkidle' });
   assert.equal(response?.status(), 200);
   await page.locator(`[data-section="${name}"] h3`).first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -123,8 +108,7 @@ describe('controls showcase', () => {
           .replace(/^-|-$/g, '');
         await page.getByRole('button', { name: /^Open\b/ }).nth(i).click();
         await page.waitForTimeout(700);
-        await page.evaluate(() => window.scrollTo(0, 0));
-        await screenshot(page, `dialog-${name || i}`);
+        await viewportShot(page, `dialog-${name || i}`);
         await closeDialog(page);
       }
       await screenshot(page, 'showcase-dialogs-after');
@@ -132,19 +116,33 @@ describe('controls showcase', () => {
   });
 });
 
+/** A dialog sits over the phone's screen, so it is shot at screen size (the page scrolled to the top). */
+async function viewportShot(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: join(RESULTS_DIR, `${name}.png`), fullPage: false });
+}
+
+/** Whether an overlay is on screen: the overlay host draws open ones after the page content. */
+function overlayOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const host = document.querySelector('.app-overlay-host-content');
+    if (host) return host.nextElementSibling !== null;
+    return document.querySelector('ion-modal, ion-toast, [role="dialog"], [role="alertdialog"]') !== null;
+  });
+}
+
 /** Closes whatever the last opener showed: its close button, else Escape, else a fresh page. */
 async function closeDialog(page: Page): Promise<void> {
-  const overlay = page.locator('ion-modal, ion-toast, [role="dialog"], [role="alertdialog"]');
-  const close = overlay.getByRole('button', { name: /^(close|cancel|ok|fermer|annuler)$/i }).last();
+  const overlay = page.locator('[role="dialog"], [role="alertdialog"], ion-modal');
+  const close = overlay.getByRole('button', { name: /^(close|cancel|fermer|annuler)$/i }).last();
   if (await close.isVisible().catch(() => false)) await close.click();
   else await page.keyboard.press('Escape');
   await page.waitForTimeout(500);
-  const stillOpen = await overlay.evaluateAll((els) =>
-    els.some((el) => (el as HTMLElement).offsetParent !== null && !el.classList.contains('overlay-hidden')),
-  );
-  if (stillOpen) {
-    const url = page.url();
-    await page.goto(url, { waitUntil: 'networkidle' });
+  if (await overlayOpen(page)) {
+    // The loader and the snack bar close on their own timers; do not wait for them.
+    await page.goto(page.url(), { waitUntil: 'networkidle' });
     await page.locator('[data-section] h3').first().waitFor();
   }
+  assert.equal(await overlayOpen(page), false, 'the dialog has closed');
 }

@@ -63,6 +63,32 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+/**
+ * Builds the test-only controls showcase (production build, so no dependency
+ * discovery at run time) and serves it; its page is showcase/index.html.
+ */
+export async function startShowcase(): Promise<{ url: string; close(): Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'qva-showcase-dist-'));
+  await build({
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'showcase/index.html') } },
+  });
+  const server = await serveStatic(outDir);
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/showcase/index.html`,
+    close: async () => {
+      await new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
 async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
   // Vite prefers VITE_* values from process.env over the .env file.
   const previous = process.env.VITE_API_BASE_URL;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppDropDownItem } from '../../src/model/app_drop_down_item';
 import { FinancialInstitution } from '../../src/model/financial_institution';
 import { SettingsRepository } from '../../src/repository/common/settings_repository';
@@ -6,6 +6,7 @@ import { AppColors } from '../../src/res/theme';
 import { useTranslations } from '../../src/translation/translations_provider';
 import { AppFormatter } from '../../src/util/app_formatter';
 import { useBuildContext } from '../../src/util/build_context';
+import { AppNavigatorRoot, push } from '../../src/util/navigation';
 import { useScreen } from '../../src/util/screen';
 import { container } from '../../src/util/service_container';
 import { BanksModal1 } from '../../src/screens/transfer/widget/banks_modal1';
@@ -35,11 +36,11 @@ if (!container.isRegistered(SettingsRepository)) container.registerLazySingleton
 const formatter = new AppFormatter();
 
 const banks = [
-  new FinancialInstitution('CI001', 'Atlantic Bank Côte d’Ivoire'),
-  new FinancialInstitution('CI002', 'Banque Populaire de Côte d’Ivoire'),
-  new FinancialInstitution('CI003', 'Ecobank Côte d’Ivoire'),
-  new FinancialInstitution('CI004', 'NSIA Banque'),
-  new FinancialInstitution('CI005', 'Société Générale Côte d’Ivoire'),
+  new FinancialInstitution('CI001', 'Lagoon Bank Côte d’Ivoire'),
+  new FinancialInstitution('CI002', 'Banque des Plateaux'),
+  new FinancialInstitution('CI003', 'Savannabank'),
+  new FinancialInstitution('CI004', 'Banque du Golfe'),
+  new FinancialInstitution('CI005', 'Crédit Générale du Sud'),
 ];
 
 const idTypes = [
@@ -50,6 +51,31 @@ const idTypes = [
 
 function Stack({ children, gap = 12 }: { children: ReactNode; gap?: number }) {
   return <div style={{ display: 'grid', gap }}>{children}</div>;
+}
+
+function SecondPage() {
+  return <DefaultAppBar title="Account statement" />;
+}
+
+function FirstPage() {
+  const context = useBuildContext();
+  const pushed = useRef(false);
+  useEffect(() => {
+    if (pushed.current) return;
+    pushed.current = true;
+    void push(context, <SecondPage />);
+  }, [context]);
+  return <DefaultAppBar title="Home" />;
+}
+
+/** A small page stack two pages deep, so the bar shows its back arrow. */
+function BackArrowDemo() {
+  const { hp } = useScreen();
+  return (
+    <div style={{ position: 'relative', height: hp(8) + 6, overflow: 'hidden' }}>
+      <AppNavigatorRoot root={<FirstPage />} />
+    </div>
+  );
 }
 
 function BusyButtonDemo() {
@@ -180,8 +206,11 @@ export default function ControlsSection() {
         <AppListTile label="Reference" value="QVA-2024-000918273645-TRF-OTHERBANK" />
       </ShowcaseState>
 
-      <ShowcaseState title="DefaultAppBar (first page: no back arrow)" flush>
+      <ShowcaseState title="DefaultAppBar: first page (no back arrow)" flush>
         <DefaultAppBar title="Transfer to other bank" />
+      </ShowcaseState>
+      <ShowcaseState title="DefaultAppBar: second page (back arrow)" flush>
+        <BackArrowDemo />
       </ShowcaseState>
       <ShowcaseState title="AppBarLogoOnly: with and without back arrow" flush>
         <AppBarLogoOnly onBack={() => undefined} />

@@ -1,4 +1,4 @@
-import { isValidPhoneNumber as libIsValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from 'libphonenumber-js/max';
 import type { PDFDocument } from 'pdf-lib';
 import { appGlobals } from '../config/app_globals';
 import { AccountBloc } from '../bloc/accounts/account_bloc';
@@ -37,12 +37,17 @@ export function initBankAccountsOnly(context: BuildContext): Account[] | null {
 
 const NO_CHECK_REGION = 'CI';
 
+// The phone library and its metadata load with the first phone check, not at start.
+const phoneLibrary = () => import('libphonenumber-js/max');
+
 /**
  * The number in international E.164 form for the current region, without its
  * "+". Rejects when the number cannot be read as a phone number.
  */
 export async function normalizePhoneNumber(number: string): Promise<string> {
-  const parsed = parsePhoneNumberFromString(number, appGlobals.isoCode as CountryCode);
+  const region = appGlobals.isoCode as CountryCode;
+  const { parsePhoneNumberFromString } = await phoneLibrary();
+  const parsed = parsePhoneNumberFromString(number, region);
   if (!parsed) throw new Error('Not a phone number');
   return parsed.number.slice(1);
 }
@@ -60,7 +65,8 @@ export async function tryNormalizePhoneNumber(number: string): Promise<string | 
 export async function isValidPhoneNumber(number: string): Promise<boolean> {
   const region = appGlobals.isoCode;
   if (region === NO_CHECK_REGION) return true;
-  return libIsValidPhoneNumber(number, region as CountryCode);
+  const { isValidPhoneNumber: isValidForRegion } = await phoneLibrary();
+  return isValidForRegion(number, region as CountryCode);
 }
 
 /** [true, null] when recognised, [false, null] when not, [false, message] when the prompt failed. */

@@ -271,23 +271,31 @@ export function useBackKeyHandler(onBack: (() => void) | null) {
   }, [active, stack, pageId]);
 }
 
+// Screens fire these and move on; a failed transition is reported, never left unhandled.
+function reported<T>(step: Promise<T>, fallback: T): Promise<T> {
+  return step.catch((error: unknown) => {
+    console.error('Navigation failed:', error instanceof Error ? error.message : error);
+    return fallback;
+  });
+}
+
 /** Opens `page` above the current one (400 ms scale-and-fade). */
 export function push(context: BuildContext, page: ReactElement): Promise<void> {
-  return context.nav.push(page);
+  return reported(context.nav.push(page), undefined);
 }
 
 /** Opens `page` and removes every other page (and every open dialog): `page` is the only page left. */
 export function pushUntil(context: BuildContext, page: ReactElement): Promise<void> {
   context.overlays.closeAll();
-  return context.nav.pushUntil(page);
+  return reported(context.nav.pushUntil(page), undefined);
 }
 
 /** Replaces the current page by `page`, with the platform's standard transition. */
 export function pushReplacement(context: BuildContext, page: ReactElement): Promise<void> {
-  return context.nav.pushReplacement(page);
+  return reported(context.nav.pushReplacement(page), undefined);
 }
 
-/** Closes the top-most page; inside a dialog or sheet it closes that dialog. */
+/** Closes the top-most page (false when it is the only one); inside a dialog it closes that dialog. */
 export function pop(context: BuildContext): Promise<boolean> {
-  return context.nav.pop();
+  return reported(context.nav.pop(), false);
 }

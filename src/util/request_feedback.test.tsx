@@ -55,15 +55,18 @@ class FakeBloc extends Bloc<FakeEvent, State> {
   protected mapEventToState(event: FakeEvent, emit: Emit<State>) {
     if (event instanceof Publish) emit(event.state);
   }
-  publish(state: State) {
-    act(() => this.add(new Publish(state)));
+  async publish(state: State) {
+    await act(async () => {
+      this.add(new Publish(state));
+      await this.idle();
+    });
   }
 }
 
 const loaderShown = () => screen.queryByRole('dialog', { name: 'Dialog' });
 const alertShown = () => screen.queryByRole('alertdialog');
 
-function renderWithDialogs(ui: React.ReactNode) {
+async function renderWithDialogs(ui: React.ReactNode) {
   setupIonicForTests();
   let context: BuildContext | null = null;
   render(
@@ -74,11 +77,12 @@ function renderWithDialogs(ui: React.ReactNode) {
       </OverlayHost>
     </TranslationsProvider>,
   );
+  await waitFor(() => expect(context).not.toBeNull());
   return () => context as BuildContext | null;
 }
 
 describe('useRequestFeedback with a feature controller', () => {
-  function setup(options: { onSuccess?: (s: State) => void; onFailure?: () => void } = {}) {
+  async function setup(options: { onSuccess?: (s: State) => void; onFailure?: () => void } = {}) {
     const bloc = new FakeBloc();
     const events: string[] = [];
     let result!: ReturnType<typeof useRequestFeedback>;
@@ -106,44 +110,44 @@ describe('useRequestFeedback with a feature controller', () => {
       );
       return <p>busy:{String(result.busy)}</p>;
     }
-    const context = renderWithDialogs(<Screen />);
+    const context = await renderWithDialogs(<Screen />);
     return { bloc, events, result: () => result, context };
   }
 
   it('loading opens the loader; success closes it, sends the cancel first, then shows the success alert', async () => {
-    const { bloc } = setup();
-    bloc.publish(new State('loading'));
+    const { bloc } = await setup();
+    await bloc.publish(new State('loading'));
     expect(loaderShown()).not.toBeNull();
     expect(screen.getByText('busy:true')).toBeTruthy();
 
-    bloc.publish(new State('success', 'PIN changed'));
+    await bloc.publish(new State('success', 'PIN changed'));
     await waitFor(() => expect(loaderShown()).toBeNull());
     expect(screen.getByRole('alertdialog', { name: en.alert_success }).textContent).toContain('PIN changed');
     expect(bloc.added).toEqual(['publish loading', 'publish success', 'cancel']);
     expect(screen.getByText('busy:false')).toBeTruthy();
   });
 
-  it('the cancel reaches the controller before onSuccess runs', () => {
-    const { bloc, events } = setup({ onSuccess: () => events.push(`added so far: ${bloc.added.join(', ')}`) });
-    bloc.publish(new State('loading'));
-    bloc.publish(new State('success'));
+  it('the cancel reaches the controller before onSuccess runs', async () => {
+    const { bloc, events } = await setup({ onSuccess: () => events.push(`added so far: ${bloc.added.join(', ')}`) });
+    await bloc.publish(new State('loading'));
+    await bloc.publish(new State('success'));
     expect(events).toEqual(['onSuccess', 'added so far: publish loading, publish success, cancel']);
     expect(alertShown()).toBeNull();
   });
 
   it('a failure closes the loader and shows the failure alert with its message', async () => {
-    const { bloc } = setup();
-    bloc.publish(new State('loading'));
-    bloc.publish(new State('failure', 'Wrong PIN', '99'));
+    const { bloc } = await setup();
+    await bloc.publish(new State('loading'));
+    await bloc.publish(new State('failure', 'Wrong PIN', '99'));
     await waitFor(() => expect(loaderShown()).toBeNull());
     expect(screen.getByRole('alertdialog', { name: en.alert_failure }).textContent).toContain('Wrong PIN');
     expect(bloc.added.filter((e) => e === 'cancel')).toHaveLength(1);
   });
 
   it('a cancelled ("01") failure leaves the loader alone and still shows its alert', async () => {
-    const { bloc } = setup();
-    bloc.publish(new State('loading'));
-    bloc.publish(new State('failure', 'Request Cancelled', '01'));
+    const { bloc } = await setup();
+    await bloc.publish(new State('loading'));
+    await bloc.publish(new State('failure', 'Request Cancelled', '01'));
     expect(screen.getByRole('alertdialog').textContent).toContain('Request Cancelled');
     await new Promise((r) => setTimeout(r, 250));
     expect(loaderShown()).not.toBeNull();
@@ -151,24 +155,24 @@ describe('useRequestFeedback with a feature controller', () => {
   });
 
   it('a loader closed from outside (its page went) sends the cancel once', async () => {
-    const { bloc, context } = setup();
-    bloc.publish(new State('loading'));
+    const { bloc, context } = await setup();
+    await bloc.publish(new State('loading'));
     act(() => context()?.overlays.closeAll());
     await waitFor(() => expect(bloc.added).toContain('cancel'));
-    bloc.publish(new State('failure', 'Request Cancelled', '01'));
+    await bloc.publish(new State('failure', 'Request Cancelled', '01'));
     expect(screen.getByRole('alertdialog').textContent).toContain('Request Cancelled');
     expect(bloc.added.filter((e) => e === 'cancel')).toHaveLength(1);
   });
 
-  it('states the screen does not claim are ignored', () => {
-    const { bloc } = setup();
-    bloc.publish(new State('other'));
+  it('states the screen does not claim are ignored', async () => {
+    const { bloc } = await setup();
+    await bloc.publish(new State('other'));
     expect(loaderShown()).toBeNull();
     expect(alertShown()).toBeNull();
   });
 
-  it('submit ignores presses while the request runs, and a send that sent nothing frees the button', () => {
-    const { bloc, result } = setup();
+  it('submit ignores presses while the request runs, and a send that sent nothing frees the button', async () => {
+    const { bloc, result } = await setup();
     const send = vi.fn(() => bloc.add(new Publish(new State('loading'))));
     act(() => {
       result().submit(send);
@@ -177,7 +181,7 @@ describe('useRequestFeedback with a feature controller', () => {
     expect(send).toHaveBeenCalledTimes(1);
     act(() => result().submit(send));
     expect(send).toHaveBeenCalledTimes(1);
-    bloc.publish(new State('failure', 'Wrong PIN'));
+    await bloc.publish(new State('failure', 'Wrong PIN'));
 
     const invalid = vi.fn(() => false);
     act(() => result().submit(invalid));
@@ -205,9 +209,9 @@ describe('useRequestFeedback with a feature controller', () => {
         </OverlayHost>
       </TranslationsProvider>,
     );
-    await waitFor(() => expect(bloc.added).toEqual([]));
-    await screen.findByText((_, el) => el?.tagName === 'BODY');
-    bloc.publish(new State('loading'));
+    await waitFor(() => expect(document.body.childElementCount).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 50));
+    await bloc.publish(new State('loading'));
     expect(loaderShown()).not.toBeNull();
     rerender(
       <TranslationsProvider>
@@ -230,7 +234,7 @@ describe('useApiRequestFeedback with the generic request controller', () => {
     return { promise, resolve };
   }
 
-  function setup(options: Partial<ApiRequestFeedbackOptions> = {}) {
+  async function setup(options: Partial<ApiRequestFeedbackOptions> = {}) {
     let pending = deferred();
     const repository = {
       getRequest: vi.fn(() => pending.promise),
@@ -252,7 +256,7 @@ describe('useApiRequestFeedback with the generic request controller', () => {
       api = useApiRequestFeedback(context, { url: URL, requestType: RequestType.GET, onSuccess, ...options });
       return <p>busy:{String(api.busy)}</p>;
     }
-    renderWithDialogs(
+    await renderWithDialogs(
       <BlocProvider type={ApiRequestBloc} value={bloc}>
         <Screen />
       </BlocProvider>,
@@ -272,7 +276,7 @@ describe('useApiRequestFeedback with the generic request controller', () => {
     added.filter((e): e is ResetApiRequestEvent => e instanceof ResetApiRequestEvent).map((e) => e.cancelApiRequest);
 
   it('success: loader, then closed with the cancel, onSuccess with the data, and back to the initial state', async () => {
-    const { bloc, added, repository, onSuccess, api, reply } = setup();
+    const { bloc, added, repository, onSuccess, api, reply } = await setup();
     act(() => api().send({ message: 'Fetching name...' }));
     expect(loaderShown()?.textContent).toContain('Fetching name...');
     expect(screen.getByText('busy:true')).toBeTruthy();
@@ -288,7 +292,7 @@ describe('useApiRequestFeedback with the generic request controller', () => {
   });
 
   it('failure: the failure alert with the reply description, then back to the initial state', async () => {
-    const { bloc, added, api, reply } = setup();
+    const { bloc, added, api, reply } = await setup();
     act(() => api().send({ message: 'Fetching name...' }));
     await reply({ status: 400, body: { responseCode: '12', responseDescription: 'Invalid account' } });
     await waitFor(() => expect(loaderShown()).toBeNull());
@@ -299,7 +303,7 @@ describe('useApiRequestFeedback with the generic request controller', () => {
   });
 
   it('a cancelled request leaves the loader alone, shows its alert and still resets', async () => {
-    const { added, api, reply } = setup();
+    const { added, api, reply } = await setup();
     act(() => api().send({ message: 'Fetching name...' }));
     await reply({ status: null, body: { responseCode: '01', responseDescription: 'Request Cancelled' } });
     expect(screen.getByRole('alertdialog').textContent).toContain('Request Cancelled');
@@ -311,7 +315,7 @@ describe('useApiRequestFeedback with the generic request controller', () => {
     ['another url', () => new LoadingApiRequestEvent('beneficiaries', RequestType.GET, null, null, 'Loading')],
     ['the same url with another request type', () => new LoadingApiRequestEvent(URL, RequestType.POST, {}, null, 'Saving')],
   ])('ignores the states of %s', async (_name, event) => {
-    const { bloc, added, onSuccess, reply } = setup();
+    const { bloc, added, onSuccess, reply } = await setup();
     act(() => bloc.add(event()));
     expect(loaderShown()).toBeNull();
     await reply({ status: 200, body: { ok: true } });
@@ -321,7 +325,7 @@ describe('useApiRequestFeedback with the generic request controller', () => {
   });
 
   it('a request that cannot be stopped sends no cancel when its loader closes', async () => {
-    const { added, repository, api, reply } = setup({ cancellable: false });
+    const { added, repository, api, reply } = await setup({ cancellable: false });
     act(() => api().send({ message: 'Sending...' }));
     await reply({ status: 200, body: {} });
     await waitFor(() => expect(loaderShown()).toBeNull());
@@ -330,14 +334,14 @@ describe('useApiRequestFeedback with the generic request controller', () => {
   });
 
   it('shows the success alert when the screen does not move on', async () => {
-    const { api, reply } = setup({ onSuccess: undefined, successMessage: (data) => `Hello ${(data as { name: string }).name}` });
+    const { api, reply } = await setup({ onSuccess: undefined, successMessage: (data) => `Hello ${(data as { name: string }).name}` });
     act(() => api().send({ message: 'Sending...' }));
     await reply({ status: 200, body: { name: 'Ada' } });
     expect((await screen.findByRole('alertdialog', { name: en.alert_success })).textContent).toContain('Hello Ada');
   });
 
-  it('a second press while the request runs sends nothing', () => {
-    const { repository, api } = setup();
+  it('a second press while the request runs sends nothing', async () => {
+    const { repository, api } = await setup();
     act(() => {
       api().send({ message: 'Sending...' });
       api().send({ message: 'Sending...' });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc, type Emit } from './bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_provider';
@@ -37,9 +38,12 @@ describe('BlocProvider', () => {
 
   it('closes what it made when it goes, and leaves a given controller open', () => {
     const given = new Counter();
-    let made: Counter | null = null;
+    const seen: Counter[] = [];
     function Grab() {
-      made = useBloc(Counter);
+      const bloc = useBloc(Counter);
+      useEffect(() => {
+        seen.push(bloc);
+      }, [bloc]);
       return null;
     }
     const a = render(
@@ -48,7 +52,7 @@ describe('BlocProvider', () => {
       </BlocProvider>,
     );
     a.unmount();
-    expect(made!.isClosed).toBe(true);
+    expect(seen[0].isClosed).toBe(true);
     const b = render(
       <BlocProvider type={Counter} value={given}>
         <Grab />

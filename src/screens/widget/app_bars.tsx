@@ -111,6 +111,9 @@ export function AppBarLogoOnly({ hideBack = false, onBack }: AppBarLogoOnlyProps
   );
 }
 
+// Height over width of the pattern picture.
+const PATTERN_ASPECT = 96 / 280;
+
 export interface OnboardingAppBarProps {
   title: string;
   subtitle: string;
@@ -122,21 +125,19 @@ export function OnboardingAppBar({ title, subtitle }: OnboardingAppBarProps) {
   return (
     <div>
       <div style={{ height: hp(3) }} />
-      <div style={{ position: 'relative', width: wp(71) }}>
-        <img src={images.qvaPattern} alt="" aria-hidden="true" style={{ display: 'block', width: '100%', height: 'auto' }} />
-        <h1
-          style={textStyle('displayLarge', hp(3), {
-            position: 'absolute',
-            left: 24,
-            top: 18,
-            right: 12,
-            margin: 0,
-            fontWeight: 400,
-            lineHeight: 1.2,
-          })}
-        >
-          {title}
-        </h1>
+      {/* The band grows with a long title instead of letting it spill out. */}
+      <div
+        style={{
+          width: wp(71),
+          minHeight: wp(71) * PATTERN_ASPECT,
+          padding: '18px 40px 14px 24px',
+          boxSizing: 'border-box',
+          backgroundImage: `url("${images.qvaPattern}")`,
+          backgroundSize: '100% 100%',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        <h1 style={textStyle('displayLarge', hp(3), { margin: 0, fontWeight: 400, lineHeight: 1.2 })}>{title}</h1>
       </div>
       <div style={{ height: hp(1) }} />
       <p style={textStyle('displaySmall', hp(1.6), { margin: `0 ${hp(3.6)}px`, lineHeight: 1.45 })}>{subtitle}</p>

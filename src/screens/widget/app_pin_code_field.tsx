@@ -77,7 +77,10 @@ export function AppPinCodeField({
               }}
             >
               {i < code.length && (
-                <span className="app-pin-code__dot" style={{ color: AppColors.black, fontSize: Math.min(box.height * 0.42, 20) }}>
+                <span
+                  className="app-pin-code__dot"
+                  style={{ display: 'block', color: AppColors.black, fontSize: Math.min(box.height * 0.5, 24), lineHeight: 1, fontFamily: 'Arial, sans-serif' }}
+                >
                   ●
                 </span>
               )}

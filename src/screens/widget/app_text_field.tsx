@@ -293,7 +293,7 @@ export function AppTextField({
               minHeight: Math.max(hp(6), 44),
               paddingTop: 0,
               paddingBottom: 0,
-              paddingLeft: prefixIcon ? 8 : 14,
+              paddingLeft: prefixIcon ? 4 : 14,
               paddingRight: suffixIcon ? 6 : 14,
               border: 'none',
               outline: 'none',

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/max';
 import { appGlobals } from '../../config/app_globals';
 import { settings } from '../../config/settings';
 import { PrefKeys } from '../../repository/common/storage_keys';
@@ -32,6 +32,59 @@ const regions = new Set<string>(getCountries());
 /** The flag emoji of a two-letter region code (regional indicator symbols). */
 export function flagOf(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+let flagsDrawn: boolean | undefined;
+
+/**
+ * Whether this device draws flag emoji (phones do; some desktop systems show
+ * two letters instead). Measured once: a drawn flag is one glyph wide.
+ */
+function deviceDrawsFlags(): boolean {
+  if (flagsDrawn !== undefined) return flagsDrawn;
+  flagsDrawn = true;
+  if (typeof OffscreenCanvas === 'undefined') return flagsDrawn;
+  try {
+    const ctx = new OffscreenCanvas(8, 8).getContext('2d');
+    if (ctx) {
+      ctx.font = '32px sans-serif';
+      flagsDrawn = ctx.measureText(flagOf('CI')).width < 1.5 * ctx.measureText(String.fromCodePoint(0x1f1e8)).width;
+    }
+  } catch {
+    // Keep the emoji.
+  }
+  return flagsDrawn;
+}
+
+/** The region's flag, or its code on a small badge where flags are not drawn. */
+function Flag({ country, size }: { country: { code: string; flag: string }; size: number }) {
+  if (deviceDrawsFlags()) {
+    return (
+      <span aria-hidden="true" style={{ fontSize: size, lineHeight: 1 }}>
+        {country.flag}
+      </span>
+    );
+  }
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: size * 1.25,
+        height: size * 0.9,
+        borderRadius: 3,
+        background: AppColors.navy,
+        color: AppColors.white,
+        fontSize: size * 0.45,
+        fontWeight: 600,
+        letterSpacing: 0.5,
+      }}
+    >
+      {country.code}
+    </span>
+  );
 }
 
 /** Every region libphonenumber knows, named in `language`, in that language's order. */
@@ -112,6 +165,7 @@ export function IntlPhoneField() {
     void showAppModalFullSheet(
       context,
       <CountryPicker
+        selected={appGlobals.isoCode}
         onPicked={(country) => {
           appGlobals.isoCode = country.code;
           redraw();
@@ -137,9 +191,7 @@ export function IntlPhoneField() {
         flexShrink: 0,
       }}
     >
-      <span aria-hidden="true" style={{ fontSize: hp(2.3), lineHeight: 1 }}>
-        {regions.has(code) ? flagOf(code) : ''}
-      </span>
+      {regions.has(code) && <Flag country={{ code, flag: flagOf(code) }} size={hp(2.3)} />}
       <span style={textStyle('headlineSmall', hp(1.7))}>{dialCode}</span>
       <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 10, color: '#7A7A7A' }} />
     </AppButton>
@@ -147,7 +199,7 @@ export function IntlPhoneField() {
 }
 
 /** The searchable country list of the dialling-code box, favourites first. */
-export function CountryPicker({ onPicked }: { onPicked: (country: Country) => void }) {
+export function CountryPicker({ selected, onPicked }: { selected?: string; onPicked: (country: Country) => void }) {
   const { hp, wp } = useScreen();
   const t = useTranslations();
   const context = useBuildContext();
@@ -165,10 +217,19 @@ export function CountryPicker({ onPicked }: { onPicked: (country: Country) => vo
   const row = (country: Country, key: string) => (
     <li key={key}>
       <AppButton onTap={() => pick(country)} ariaLabel={`${country.name} ${country.dialCode}`}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 14, minHeight: 52, padding: '0 4px', borderBottom: '1px solid #EFEFEF' }}>
-          <span aria-hidden="true" style={{ fontSize: 22, lineHeight: 1 }}>
-            {country.flag}
-          </span>
+        <div
+          aria-current={country.code === selected || undefined}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 14,
+            minHeight: 52,
+            padding: '0 4px',
+            borderBottom: '1px solid #EFEFEF',
+            background: country.code === selected ? 'rgba(242, 198, 35, 0.12)' : undefined,
+          }}
+        >
+          <Flag country={country} size={22} />
           <span style={textStyle('labelSmall', hp(1.7), { flex: 1, minWidth: 0, fontWeight: 400 })}>{country.name}</span>
           <span style={textStyle('headlineSmall', hp(1.6), { color: AppColors.navy })}>{country.dialCode}</span>
         </div>

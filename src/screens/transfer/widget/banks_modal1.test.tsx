@@ -8,10 +8,10 @@ import { renderWithTranslations } from '../../widget/controls_test_utils';
 import { BanksModal1, filterInstitutions } from './banks_modal1';
 
 const banks = [
-  new FinancialInstitution('B01', 'Atlantic Bank'),
-  new FinancialInstitution('B02', 'banque populaire'),
-  new FinancialInstitution('B03', 'Ecobank'),
-  new FinancialInstitution('B04', 'Société Générale'),
+  new FinancialInstitution('B01', 'Lagoon Bank'),
+  new FinancialInstitution('B02', 'banque des plateaux'),
+  new FinancialInstitution('B03', 'Decan Bank'),
+  new FinancialInstitution('B04', 'Crédit Générale'),
   new FinancialInstitution('B05', ''),
 ];
 
@@ -26,28 +26,28 @@ async function open(items = banks, onSelected = vi.fn(), onClose = vi.fn()) {
 describe('BanksModal1 search', () => {
   it('lists every institution at start, in order', async () => {
     await open();
-    expect(rows()).toEqual(['Atlantic Bank', 'banque populaire', 'Ecobank', 'Société Générale', '']);
+    expect(rows()).toEqual(['Lagoon Bank', 'banque des plateaux', 'Decan Bank', 'Crédit Générale', '']);
   });
 
   it('filters at every change, one character included, and lists all again when cleared', async () => {
     await open();
     await userEvent.type(search(), 'e');
-    expect(rows()).toEqual(['banque populaire', 'Ecobank', 'Société Générale']);
+    expect(rows()).toEqual(['banque des plateaux', 'Decan Bank', 'Crédit Générale']);
     await userEvent.type(search(), 'c');
-    expect(rows()).toEqual(['Ecobank']);
+    expect(rows()).toEqual(['Decan Bank']);
     await userEvent.type(search(), 'x');
     expect(rows()).toEqual([]);
     await userEvent.type(search(), '{Backspace}');
-    expect(rows()).toEqual(['Ecobank']);
+    expect(rows()).toEqual(['Decan Bank']);
     await userEvent.clear(search());
     expect(rows()).toHaveLength(banks.length);
   });
 
   it.each([
-    ['upper-case query, lower-case name', 'BANQUE', ['banque populaire']],
-    ['mixed case', 'aTlAnTiC', ['Atlantic Bank']],
-    ['from the middle of a name', 'nér', ['Société Générale']],
-    ['matching several', 'bank', ['Atlantic Bank', 'Ecobank']],
+    ['upper-case query, lower-case name', 'BANQUE', ['banque des plateaux']],
+    ['mixed case', 'lAgOoN', ['Lagoon Bank']],
+    ['from the middle of a name', 'nér', ['Crédit Générale']],
+    ['matching several', 'bank', ['Lagoon Bank', 'Decan Bank']],
   ])('matches %s', (_, query, names) => {
     expect(filterInstitutions(banks, query).map((b) => b.name)).toEqual(names);
   });
@@ -63,7 +63,7 @@ describe('BanksModal1 rows', () => {
   it('a tap on a row of a filtered list picks that row, then closes the sheet', async () => {
     const { onSelected, onClose } = await open();
     await userEvent.type(search(), 'ban');
-    await userEvent.click(screen.getByRole('button', { name: 'Ecobank' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Decan Bank' }));
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(banks[2]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSelected.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
@@ -96,7 +96,7 @@ describe('BanksModal1 rows', () => {
       </OverlayHost>,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Choose' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Atlantic Bank' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Lagoon Bank' }));
     expect(onSelected).toHaveBeenCalledWith(banks[0]);
     expect(screen.queryByRole('heading', { name: 'Select wallet' })).toBeNull();
   });
