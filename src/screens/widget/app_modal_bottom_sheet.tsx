@@ -55,6 +55,49 @@ function SheetHeader({ onClose, t }: { onClose: () => void; t: AppTranslations }
   );
 }
 
+/** The full-screen layer of one overlay: its enter/exit timing and, optionally, a barrier behind the content. */
+function OverlayLayer({
+  closing,
+  enterMs,
+  exitMs,
+  barrier,
+  onBarrierTap,
+  t,
+  children,
+}: {
+  closing: boolean;
+  enterMs: number;
+  exitMs: number;
+  /** The barrier's colour; none for an overlay that covers the screen itself. */
+  barrier?: string;
+  /** A tap on the barrier; without it the barrier only blocks. */
+  onBarrierTap?: () => void;
+  t?: AppTranslations;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={`app-overlay${closing ? ' app-overlay--closing' : ''}`}
+      style={{ '--app-overlay-enter': `${enterMs}ms`, '--app-overlay-exit': `${exitMs}ms` } as CSSProperties}
+    >
+      {barrier !== undefined &&
+        (onBarrierTap ? (
+          <div
+            className="app-overlay__barrier"
+            role="button"
+            tabIndex={-1}
+            aria-label={t?.text('dismiss')}
+            style={{ background: barrier }}
+            onClick={onBarrierTap}
+          />
+        ) : (
+          <div className="app-overlay__barrier" aria-hidden="true" style={{ background: barrier }} />
+        ))}
+      {children}
+    </div>
+  );
+}
+
 function isTextEntry(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]') !== null;
 }
@@ -134,18 +177,7 @@ function BottomSheet({ t, close, closing, fullHeight, label, role = 'dialog', ch
   };
 
   return (
-    <div
-      className={`app-overlay${closing ? ' app-overlay--closing' : ''}`}
-      style={{ '--app-overlay-enter': `${SHEET_ENTER_MS}ms`, '--app-overlay-exit': `${SHEET_EXIT_MS}ms` } as CSSProperties}
-    >
-      <div
-        className="app-overlay__barrier"
-        role="button"
-        tabIndex={-1}
-        aria-label={t.text('dismiss')}
-        style={{ background: BOTTOM_BARRIER }}
-        onClick={close}
-      />
+    <OverlayLayer closing={closing} enterMs={SHEET_ENTER_MS} exitMs={SHEET_EXIT_MS} barrier={BOTTOM_BARRIER} onBarrierTap={close} t={t}>
       <div
         ref={panel}
         className={`app-sheet${dragging ? ' app-sheet--dragging' : ''}`}
@@ -164,7 +196,7 @@ function BottomSheet({ t, close, closing, fullHeight, label, role = 'dialog', ch
         <SheetHeader onClose={close} t={t} />
         <div className="app-sheet__body">{children}</div>
       </div>
-    </div>
+    </OverlayLayer>
   );
 }
 
@@ -260,10 +292,7 @@ const LOADER_EXIT_MS = 200;
 function AppLoader({ message, closing }: { message: string; closing: boolean }) {
   const { hp } = useScreen();
   return (
-    <div
-      className={`app-overlay${closing ? ' app-overlay--closing' : ''}`}
-      style={{ '--app-overlay-enter': `${LOADER_ENTER_MS}ms`, '--app-overlay-exit': `${LOADER_EXIT_MS}ms` } as CSSProperties}
-    >
+    <OverlayLayer closing={closing} enterMs={LOADER_ENTER_MS} exitMs={LOADER_EXIT_MS}>
       <div
         className="app-overlay__fade"
         role="dialog"
@@ -289,7 +318,7 @@ function AppLoader({ message, closing }: { message: string; closing: boolean }) 
           {message}
         </p>
       </div>
-    </div>
+    </OverlayLayer>
   );
 }
 
@@ -310,18 +339,7 @@ const FULL_SHEET_MS = 200;
 function FullSheet({ t, close, closing, children }: { t: AppTranslations; close: () => void; closing: boolean; children: ReactNode }) {
   const { hp, size } = useScreen();
   return (
-    <div
-      className={`app-overlay${closing ? ' app-overlay--closing' : ''}`}
-      style={{ '--app-overlay-enter': `${FULL_SHEET_MS}ms`, '--app-overlay-exit': `${FULL_SHEET_MS}ms` } as CSSProperties}
-    >
-      <div
-        className="app-overlay__barrier"
-        role="button"
-        tabIndex={-1}
-        aria-label={t.text('dismiss')}
-        style={{ background: 'rgba(0, 0, 0, 0.45)' }}
-        onClick={close}
-      />
+    <OverlayLayer closing={closing} enterMs={FULL_SHEET_MS} exitMs={FULL_SHEET_MS} barrier="rgba(0, 0, 0, 0.45)" onBarrierTap={close} t={t}>
       <div
         className="app-overlay__fade"
         role="dialog"
@@ -350,7 +368,7 @@ function FullSheet({ t, close, closing, children }: { t: AppTranslations; close:
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>{children}</div>
       </div>
-    </div>
+    </OverlayLayer>
   );
 }
 
@@ -416,12 +434,8 @@ function ExitDialog({ t, close, closing, onExit }: { t: AppTranslations; close: 
   const { hp } = useScreen();
   const [titleId] = useState(() => `app-exit-dialog-title-${++dialogIds}`);
   return (
-    <div
-      className={`app-overlay${closing ? ' app-overlay--closing' : ''}`}
-      style={{ '--app-overlay-enter': '150ms', '--app-overlay-exit': '75ms' } as CSSProperties}
-    >
-      {/* A tap outside the dialog does nothing. */}
-      <div className="app-overlay__barrier" aria-hidden="true" style={{ background: BOTTOM_BARRIER }} />
+    // A tap outside the dialog does nothing.
+    <OverlayLayer closing={closing} enterMs={150} exitMs={75} barrier={BOTTOM_BARRIER}>
       <div
         className="app-overlay__fade"
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
@@ -458,7 +472,7 @@ function ExitDialog({ t, close, closing, onExit }: { t: AppTranslations; close: 
           </div>
         </div>
       </div>
-    </div>
+    </OverlayLayer>
   );
 }
 
