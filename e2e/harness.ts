@@ -10,6 +10,9 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/src/server';
 
+// Test and benchmark builds use the development settings of .env on purpose.
+process.env.QVA_DEV_SETTINGS ??= '1';
+
 export const ROOT = fileURLToPath(new URL('../', import.meta.url));
 export const RESULTS_DIR = join(ROOT, 'test-results');
 

@@ -11,6 +11,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, createServer } from 'vite';
 
+// Test and benchmark builds use the development settings of .env on purpose.
+process.env.QVA_DEV_SETTINGS ??= '1';
+
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 type EncryptData = (body: unknown) => string;

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { BlocProvider } from './bloc/base/bloc_provider';
 import { ApiRequestBloc } from './bloc/generic/api_request_bloc';
@@ -10,10 +11,14 @@ import { StartScreen } from './screens/splash_screen/start_screen';
 
 /** The root view: app-wide controllers, texts, the dialog layer and the page stack. */
 export function App() {
+  // The sign-in controller exists from the start; the others are made at their first look-up.
+  const [loginBloc] = useState(() => new LoginBloc());
+  useEffect(() => () => loginBloc.close(), [loginBloc]);
+
   return (
     <IonApp>
       <TranslationsProvider>
-        <BlocProvider type={LoginBloc} create={() => new LoginBloc()}>
+        <BlocProvider type={LoginBloc} value={loginBloc}>
           <BlocProvider type={ApiRequestBloc} create={() => new ApiRequestBloc()}>
             <BlocProvider type={AccountBloc} create={() => new AccountBloc()}>
               <OverlayHost>

@@ -1,20 +1,28 @@
 import { Application } from './application';
+import en from '../../assets/localization/en.json';
 
 type Table = Record<string, string>;
 
-// Each table is its own chunk, fetched when the language is first used.
-const tables = import.meta.glob<Table>('/assets/localization/*.json', { import: 'default' });
+// English, the start language, ships with the app; the others are fetched when first chosen.
+const tables: Record<string, () => Promise<Table>> = {
+  ...import.meta.glob<Table>(['/assets/localization/*.json', '!/assets/localization/en.json'], { import: 'default' }),
+  '/assets/localization/en.json': async () => en,
+};
 
 /** The texts of the current language. Every instance reads the one shared table. */
 export class AppTranslations {
-  private static localisedValues: Table = {};
+  private static localisedValues: Table = en;
+  private static latestLoad = 0;
 
   constructor(readonly locale: Intl.Locale) {}
 
   static async load(locale: Intl.Locale): Promise<AppTranslations> {
     const loader = tables[`/assets/localization/${locale.language}.json`];
     if (!loader) throw new Error(`No translation table for ${locale.language}`);
-    AppTranslations.localisedValues = await loader();
+    const load = ++AppTranslations.latestLoad;
+    const table = await loader();
+    // A quick second choice may finish first: only the latest choice sets the table.
+    if (load === AppTranslations.latestLoad) AppTranslations.localisedValues = table;
     return new AppTranslations(locale);
   }
 

@@ -23,6 +23,13 @@ describe('AppTranslations', () => {
     expect(t.text('no_such_key')).toBe('no_such_key not found');
   });
 
+  it('keeps the table of the latest choice when an earlier load finishes last', async () => {
+    const french = AppTranslations.load(new Intl.Locale('fr'));
+    const english = AppTranslations.load(new Intl.Locale('en'));
+    await Promise.all([french, english]);
+    expect((await english).text('language')).toBe(en.language);
+  });
+
   it.each([
     ['en', true],
     ['fr-CI', true],

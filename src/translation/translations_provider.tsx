@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Application } from './application';
 import { AppTranslations, AppTranslationsDelegate } from './app_translations';
 import { settings } from '../config/settings';
+import { debugPrint } from '../util/trace_mask';
 
 const TranslationsContext = createContext<AppTranslations | null>(null);
 
@@ -9,11 +10,12 @@ const startLocale = new Intl.Locale(`${settings.defaultLanguage}-${settings.home
 
 /**
  * Holds the current translation table for the views below and installs the
- * language switch. Children render once the first table has loaded.
+ * language switch. The start language ships with the app, so the first paint
+ * waits for nothing.
  */
-export function TranslationsProvider({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
+export function TranslationsProvider({ children }: { children: ReactNode }) {
   const [delegate, setDelegate] = useState(() => new AppTranslationsDelegate());
-  const [translations, setTranslations] = useState<AppTranslations | null>(null);
+  const [translations, setTranslations] = useState(() => new AppTranslations(startLocale));
 
   useEffect(() => {
     Application.shared.localeChangeCallback = (locale) => setDelegate(new AppTranslationsDelegate(locale));
@@ -26,15 +28,18 @@ export function TranslationsProvider({ children, fallback = null }: { children: 
     let live = true;
     const locale = delegate.newLocale ?? startLocale;
     if (!delegate.isSupported(locale)) return;
-    void delegate.load(locale).then((t) => {
-      if (live) setTranslations(t);
-    });
+    delegate.load(locale).then(
+      (t) => {
+        if (live) setTranslations(t);
+      },
+      // A table that cannot be fetched (no network on the web) leaves the current texts.
+      (error: unknown) => debugPrint(`Translation table not loaded: ${error instanceof Error ? error.message : ''}`),
+    );
     return () => {
       live = false;
     };
   }, [delegate]);
 
-  if (!translations) return <>{fallback}</>;
   return <TranslationsContext.Provider value={translations}>{children}</TranslationsContext.Provider>;
 }
 

@@ -1,12 +1,7 @@
 import { TextController } from './text_controller';
 
-const money = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-  // No "-0.00" for amounts that round to zero.
-  signDisplay: 'negative',
-});
+// Made at the first use, not when the app starts.
+let money: Intl.NumberFormat | undefined;
 
 /** Input controllers of number fields and money formatting. */
 export class AppFormatter {
@@ -36,6 +31,9 @@ export class AppFormatter {
 
   /** "#,##0.00" in en_US: 1234.5 → "1,234.50", -12 → "-12.00". */
   formatAsMoney(amount: number): string {
-    return money.format(amount);
+    money ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+    const text = money.format(amount);
+    // No "-0.00" for amounts that round to zero (older engines lack signDisplay "negative").
+    return text === '-0.00' ? '0.00' : text;
   }
 }

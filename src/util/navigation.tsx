@@ -22,6 +22,7 @@ import { appControl } from '../platform/app_control';
 import { backButton } from '../platform/back_button';
 import { useOverlayHost } from '../screens/widget/overlay_host';
 import type { BuildContext } from './build_context';
+import { debugPrint } from './trace_mask';
 
 /** The page stack as screens see it. Pages are React elements; no URLs. */
 export interface AppNavigator {
@@ -274,7 +275,7 @@ export function useBackKeyHandler(onBack: (() => void) | null) {
 // Screens fire these and move on; a failed transition is reported, never left unhandled.
 function reported<T>(step: Promise<T>, fallback: T): Promise<T> {
   return step.catch((error: unknown) => {
-    console.error('Navigation failed:', error instanceof Error ? error.message : error);
+    debugPrint(`Navigation failed: ${error instanceof Error ? error.message : 'unknown error'}`);
     return fallback;
   });
 }

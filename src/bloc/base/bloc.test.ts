@@ -91,6 +91,22 @@ describe('Bloc', () => {
   });
 });
 
+describe('Bloc listeners', () => {
+  it('a throwing listener neither hides the state from the others nor stops the queue', async () => {
+    const bloc = new TestBloc();
+    const seen: number[] = [];
+    bloc.subscribe(() => {
+      throw new Error('view failed');
+    });
+    bloc.subscribe((s) => seen.push(s.n));
+    bloc.add({ kind: 'set', n: 1 });
+    bloc.add({ kind: 'slow', n: 2, ms: 1 });
+    await new Promise((r) => setTimeout(r, 10));
+    await bloc.idle();
+    expect(seen).toEqual([1, 2]);
+  });
+});
+
 describe('Equatable', () => {
   it('compares declared fields only, and nests', () => {
     expect(new Count(1, 'a').equals(new Count(1, 'b'))).toBe(true);

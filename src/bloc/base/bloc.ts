@@ -75,7 +75,14 @@ export abstract class Bloc<E, S> {
     if (this.hasEmitted && valueEquals(state, this.current)) return;
     this.current = state;
     this.hasEmitted = true;
-    for (const l of [...this.listeners]) l(state);
+    for (const l of [...this.listeners]) {
+      // One failing view must not keep the state from the others, nor stop this handler.
+      try {
+        l(state);
+      } catch (error) {
+        this.onError(error);
+      }
+    }
   };
 
   private async drain(): Promise<void> {

@@ -3,6 +3,7 @@ import { SerialQueue } from '../../util/serial_queue';
 
 /** Values that must not lie in plain storage (wallet number, password, wallet code). */
 export class SecureStorageRepository {
+  // Callers fire a write and read straight after: keep calls in order whatever the store does.
   private readonly queue = new SerialQueue();
 
   getValue(key: string): Promise<string | null> {
@@ -10,10 +11,13 @@ export class SecureStorageRepository {
   }
 
   /**
-   * Queues the write; a read made afterwards is answered after it, so callers
-   * need not wait. Saving null or undefined removes the key.
+   * Starts the write; callers need not wait for it. Saving null or undefined
+   * removes the key. A caller that awaits sees a failed write; one that does
+   * not is spared an unhandled rejection.
    */
   saveValue(key: string, value: string | null | undefined): Promise<void> {
-    return this.queue.run(() => (value == null ? secureStore.remove(key) : secureStore.set(key, value)));
+    const write = this.queue.run(() => (value == null ? secureStore.remove(key) : secureStore.set(key, value)));
+    write.catch(() => undefined);
+    return write;
   }
 }

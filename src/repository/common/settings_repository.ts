@@ -10,8 +10,11 @@ export class SettingsRepository {
     return this.queue.run(() => preferences.get(key));
   }
 
+  /** Most callers do not wait for the write: a failure then reaches only those that do. */
   setStringPref(key: string, value: string): Promise<void> {
-    return this.queue.run(() => preferences.set(key, value));
+    const write = this.queue.run(() => preferences.set(key, value));
+    write.catch(() => undefined);
+    return write;
   }
 
   /** null when the key was never written (or holds something other than a flag). */

@@ -17,6 +17,7 @@ import { showAppModalFullSheet } from './app_modal_bottom_sheet';
 import { AppTextField } from './app_text_field';
 import { textStyle } from './control_styles';
 import { getSearchIcon } from './text_field_icons';
+import { debugPrint } from '../../util/trace_mask';
 
 export interface Country {
   /** Two-letter region code. */
@@ -146,8 +147,8 @@ export function IntlPhoneField() {
   useEffect(() => {
     try {
       settingsRepository = container.get(SettingsRepository);
-    } catch (e) {
-      console.warn('IntlPhoneField: no settings repository', e);
+    } catch {
+      debugPrint('IntlPhoneField: no settings repository');
       return;
     }
     settingsRepository.getStringPref(PrefKeys.savedIsoCode).then(

@@ -86,10 +86,10 @@ describe('ProfileImageRenderer', () => {
   });
 
   it('stays a grey circle when the picture fails', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     fetchMock.mockResolvedValue(new Response('x', { status: 404 }));
     await renderWithTexts(<ProfileImageRenderer url="https://cdn.example/gone.jpg" />);
-    await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('statusCode: 404')));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('statusCode: 404')));
     const circle = screen.getByRole('img', { name: 'Profile picture' });
     expect(circle.getAttribute('data-loaded')).toBe('false');
     expect(circle.querySelector('img')).toBeNull();

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslations } from '../../translation/translations_provider';
 import { NetworkImageSSL } from './network_image_ssl';
 import './status_controls.css';
+import { debugPrint } from '../../util/trace_mask';
 
 export interface ProfileImageRendererProps {
   url: string;
@@ -21,7 +22,8 @@ export function ProfileImageRenderer({ url }: ProfileImageRendererProps) {
         if (live) setLoaded({ url: provider.url, src: image.src });
       },
       (error: unknown) => {
-        if (live) console.warn(error instanceof Error ? error.message : error);
+        // The grey circle stays; the reason goes to the development console only.
+        if (live) debugPrint(error instanceof Error ? error.message : 'Profile picture not loaded');
       },
     );
     return () => {
