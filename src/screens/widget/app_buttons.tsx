@@ -24,7 +24,7 @@ export function AppButton({ child, children, onTap, ariaLabel, className, style 
   const classes = ['app-button', className].filter(Boolean).join(' ');
   if (!onTap) {
     return (
-      <div className={classes} style={style} aria-label={ariaLabel}>
+      <div className={classes} style={style}>
         {content}
       </div>
     );

@@ -11,7 +11,7 @@ const json = [
   { name: 'Driving licence', code: 'DL' },
 ];
 const freshItems = () => json.map((j) => AppDropDownItem.fromJson(j));
-const trigger = () => screen.getByRole('combobox', { name: 'ID type' }) as HTMLButtonElement;
+const trigger = () => screen.getByRole('combobox', { name: /^ID type/ }) as HTMLButtonElement;
 const border = () => trigger().style.borderColor;
 
 describe('AppDropDownItem', () => {

@@ -128,7 +128,7 @@ export function AppDropDownButton<T>({ items, onChanged, hint, value, errorText 
         aria-haspopup="listbox"
         aria-expanded={isOpen}
         aria-controls={isOpen ? listId : undefined}
-        aria-label={hint || selected?.label}
+        aria-label={selected ? (hint ? `${hint}: ${selected.label}` : selected.label) : hint}
         aria-invalid={hasError || undefined}
         aria-describedby={hasError && errorText ? errorId : undefined}
         data-state={hasError ? 'error' : 'idle'}

@@ -7,7 +7,7 @@ import { container } from '../../util/service_container';
 import { AppPinCodeField } from './app_pin_code_field';
 import { renderWithTranslations } from './controls_test_utils';
 
-const input = () => screen.getByRole('textbox', { name: 'Enter code' }) as HTMLInputElement;
+const input = () => screen.getByLabelText('Enter code') as HTMLInputElement;
 const dots = () => document.querySelectorAll('.app-pin-code__dot').length;
 
 beforeEach(() => container.registerFactory(AppFormatter, () => new AppFormatter()));
@@ -72,7 +72,7 @@ describe('AppPinCodeField', () => {
 
   it('takes its accessible name from label and hides the boxes from assistive tech', async () => {
     await renderWithTranslations(<AppPinCodeField count={4} label="Transaction PIN" />);
-    expect(screen.getByRole('textbox', { name: 'Transaction PIN' }).getAttribute('inputmode')).toBe('numeric');
+    expect(screen.getByLabelText('Transaction PIN').getAttribute('inputmode')).toBe('numeric');
     expect(document.querySelector('[data-pin-box="0"]')?.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });

@@ -89,10 +89,11 @@ export function AppPinCodeField({
         </div>
         <input
           className="app-pin-code__input"
-          type="text"
+          // A password input keeps the digits from screen readers and the page's markup.
+          type="password"
           inputMode="numeric"
           pattern="[0-9]*"
-          autoComplete="one-time-code"
+          autoComplete={count === 5 ? 'one-time-code' : 'off'}
           aria-label={label ?? t.text('enter_code')}
           aria-invalid={errorMessage ? true : undefined}
           value={code}

@@ -55,9 +55,13 @@ describe('IntlPhoneField start-up', () => {
     expect(appGlobals.isoCode).toBe('FR');
   });
 
-  it('shows the dialling code of the region held when it is drawn', async () => {
+  it('shows the region held when drawn, then the region the number will be checked against', async () => {
+    let answer!: (region: string) => void;
+    stored = () => new Promise((resolve) => (answer = resolve));
     await mount();
     expect(box().textContent).toContain('+33');
+    answer('SN');
+    await waitFor(() => expect(box().textContent).toContain('+221'));
   });
 });
 

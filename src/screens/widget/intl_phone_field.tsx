@@ -154,6 +154,8 @@ export function IntlPhoneField() {
     settingsRepository.getStringPref(PrefKeys.savedIsoCode).then(
       (stored) => {
         appGlobals.isoCode = regionFrom(stored);
+        // Show the region the number will be checked against.
+        redraw();
       },
       () => undefined,
     );

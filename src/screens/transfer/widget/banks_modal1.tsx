@@ -56,7 +56,7 @@ export function BanksModal1({ title, items, onSelected, onClose }: BanksModal1Pr
       <ul role="list" aria-label={title} style={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}>
         {shown.map((institution, i) => (
           <li key={`${institution.code}-${i}`}>
-            <AppButton onTap={() => pick(institution)} ariaLabel={institution.name ?? ''}>
+            <AppButton onTap={() => pick(institution)} ariaLabel={institution.name || institution.code}>
               <BanksModalItem institution={institution} isLast={i === shown.length - 1} />
             </AppButton>
           </li>
