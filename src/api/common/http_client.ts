@@ -1,4 +1,11 @@
-import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 import { settings } from '../../config/settings';
 import { token } from '../../util/service_container';
 import { traceLine } from '../../util/trace_mask';
@@ -20,7 +27,8 @@ export function createHttpClient(baseUrl: string = settings.baseUrl): HttpClient
   const client = axios.create({
     baseURL: baseUrl,
     headers: { appVersion: settings.appVersion, language: settings.defaultLanguage },
-    // One time-out covers connecting and receiving.
+    // The time allowed without progress while connecting, sending or receiving
+    // (see watchIdleTime): a large upload on a slow link is not cut off.
     timeout: REQUEST_TIMEOUT_MS,
     // Read every reply as text and decode it here: an empty body stays "", a
     // JSON body becomes objects and lists, anything else stays text.
@@ -28,6 +36,8 @@ export function createHttpClient(baseUrl: string = settings.baseUrl): HttpClient
     transformResponse: [decodeReply],
     validateStatus: (status) => status >= 200 && status <= 299,
   });
+
+  watchIdleTime(client);
 
   if (import.meta.env.DEV) {
     client.interceptors.request.use((config) => {
@@ -46,6 +56,61 @@ export function createHttpClient(baseUrl: string = settings.baseUrl): HttpClient
     });
   }
   return client;
+}
+
+type Watched = InternalAxiosRequestConfig & { idleWatch?: { fired: boolean; limit: number; stop(): void } };
+
+/**
+ * Turns the client's `timeout` into an idle time-out: the request fails as a
+ * time-out only when nothing moved (connection, upload or download progress)
+ * for that long, as separate connect and receive time-outs would.
+ */
+function watchIdleTime(client: HttpClient): void {
+  client.interceptors.request.use((config: Watched) => {
+    const limit = config.timeout ?? 0;
+    if (limit <= 0) return config;
+    config.timeout = 0;
+
+    const watchdog = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    if (outer?.aborted) watchdog.abort(outer.reason);
+    else outer?.addEventListener('abort', () => watchdog.abort(outer.reason), { once: true });
+
+    const watch = { fired: false, limit, stop: () => clearTimeout(timer) };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const rearm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        watch.fired = true;
+        watchdog.abort();
+      }, limit);
+    };
+    const chain = (own?: (e: AxiosProgressEvent) => void) => (e: AxiosProgressEvent) => {
+      rearm();
+      own?.(e);
+    };
+    config.onUploadProgress = chain(config.onUploadProgress);
+    config.onDownloadProgress = chain(config.onDownloadProgress);
+    config.signal = watchdog.signal;
+    config.idleWatch = watch;
+    rearm();
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => {
+      (response.config as Watched).idleWatch?.stop();
+      return response;
+    },
+    (error: unknown) => {
+      const config = axios.isAxiosError(error) ? (error.config as Watched | undefined) : undefined;
+      config?.idleWatch?.stop();
+      if (config?.idleWatch?.fired) {
+        throw new AxiosError(`no progress for ${config.idleWatch.limit} ms`, AxiosError.ECONNABORTED, config);
+      }
+      throw error;
+    },
+  );
 }
 
 /**
