@@ -28,16 +28,20 @@ const NO_NETWORK_CODES = new Set([
  * (time-out, TLS and other transport failures).
  */
 export function handleError(error: unknown): HttpReply | null {
-  if (axios.isCancel(error)) return deviceReply('01', text(cancelledText));
+  if (axios.isCancel(error)) return deviceReply(CANCELLED_RESPONSE_CODE, text(cancelledText));
   if (!axios.isAxiosError(error)) return null;
-  if (error.code === 'ERR_CANCELED') return deviceReply('01', text(cancelledText));
+  if (error.code === 'ERR_CANCELED') return deviceReply(CANCELLED_RESPONSE_CODE, text(cancelledText));
   const response = error.response;
   if (!response && error.code && NO_NETWORK_CODES.has(error.code)) {
-    return deviceReply('00', text(noNetworkText));
+    return deviceReply(NO_NETWORK_RESPONSE_CODE, text(noNetworkText));
   }
   if (response) return { status: response.status, body: response.data };
   return null;
 }
+
+/** Response codes the app makes itself: no network (or an unreadable reply), and a request the customer cancelled. */
+export const NO_NETWORK_RESPONSE_CODE = '00';
+export const CANCELLED_RESPONSE_CODE = '01';
 
 function deviceReply(responseCode: string, responseDescription: string): HttpReply {
   return { status: null, body: { responseCode, responseDescription } };

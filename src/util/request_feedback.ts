@@ -33,8 +33,8 @@ export const feedback = {
   failure: (message: string, responseCode: string | null = null): RequestFeedback => ({ kind: 'failure', message, responseCode }),
 };
 
-/** The response code of a request the customer cancelled. */
-export const CANCELLED_RESPONSE_CODE = '01';
+export { CANCELLED_RESPONSE_CODE } from './handle_error';
+import { CANCELLED_RESPONSE_CODE } from './handle_error';
 
 export interface RequestFeedbackOptions<S, E> {
   /** Added to the controller every time the loader closes, whether the request still runs or not. */

@@ -4,6 +4,7 @@ import { RequestType } from '../../model/request_type';
 import { GenericAPIRequestRepository } from '../../repository/common/generic_api_request_repository';
 import { container } from '../../util/service_container';
 import { debugPrint, traceLine } from '../../util/trace_mask';
+import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
 import { Bloc, type Emit } from '../base/bloc';
 import {
   ApiRequestEvent,
@@ -64,7 +65,7 @@ export class ApiRequestBloc extends Bloc<ApiRequestEvent, ApiRequestState> {
       // Not a transport failure (a body that cannot be encoded): end the request
       // like a reply-less failure instead of leaving the loader up for ever.
       debugPrint(`Request not sent: ${error instanceof Error ? error.message : 'unknown error'}`);
-      this.add(new FailureApiRequestEvent(event.url, event.requestType, appGlobals.errorMessage, null, '00'));
+      this.add(new FailureApiRequestEvent(event.url, event.requestType, appGlobals.errorMessage, null, NO_NETWORK_RESPONSE_CODE));
       return;
     }
 
@@ -72,7 +73,7 @@ export class ApiRequestBloc extends Bloc<ApiRequestEvent, ApiRequestState> {
 
     if (!reply || reply.body === null || reply.body === undefined) {
       this.add(
-        new FailureApiRequestEvent(event.url, event.requestType, appGlobals.errorMessage, reply?.status ?? null, '00'),
+        new FailureApiRequestEvent(event.url, event.requestType, appGlobals.errorMessage, reply?.status ?? null, NO_NETWORK_RESPONSE_CODE),
       );
     } else if (reply.status !== null && reply.status >= 200 && reply.status <= 299) {
       this.handleSuccess(reply, event);

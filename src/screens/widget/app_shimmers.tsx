@@ -3,7 +3,8 @@ import { useTranslations } from '../../translation/translations_provider';
 import './app_shimmers.css';
 
 /** The caller's `hp` / `wp`: percent of the screen height / width, in pixels. */
-export type Scaler = (percent: number) => number;
+export type { Scaler } from './control_styles';
+import type { Scaler } from './control_styles';
 
 /** A loading region: announced once as "Loading", busy until it is replaced. */
 function ShimmerStatus({ children, style }: { children: ReactNode; style?: CSSProperties }) {

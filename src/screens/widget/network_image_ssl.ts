@@ -51,11 +51,6 @@ export class NetworkImageSSL {
     }
     return entry;
   }
-
-  /** The cached result, if this url has already been asked for. */
-  peek(): Promise<LoadedImage> | undefined {
-    return cache.get(this.key);
-  }
 }
 
 async function fetchAndDecode(url: string): Promise<LoadedImage> {
