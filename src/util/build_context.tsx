@@ -10,7 +10,7 @@ import {
   type OverlayHostHandle,
   type OverlayRequest,
 } from '../screens/widget/overlay_host';
-import { useAppNavigator, type AppNavigator } from './navigation';
+import { noPageStack, useAppNavigator, type AppNavigator } from './navigation';
 
 /** The overlay host as one view sees it: what it opens belongs to the view's page. */
 export interface OverlayScope {
@@ -38,6 +38,7 @@ const missingHost: OverlayHostHandle = {
   },
   closeAll: () => undefined,
   closeOwnedBy: () => undefined,
+  setCoveredPages: () => undefined,
 };
 
 // Views outside the translations provider still get texts (the shared table, possibly empty).
@@ -59,15 +60,17 @@ export function useBuildContext(): BuildContext {
   const translations = useOptionalTranslations();
 
   return useMemo<BuildContext>(() => {
-    const ownerPageId = frame ? frame.ownerPageId : navigator.pageId;
+    // The overlay host sits outside the page stack: a dialog's content navigates
+    // with the navigator of the page that opened the dialog.
+    const pageNavigator = frame ? (frame.opener ?? noPageStack) : navigator;
     const overlays: OverlayScope = {
-      open: (request) => host.open(request, ownerPageId),
+      open: (request) => host.open(request, pageNavigator),
       closeAll: () => host.closeAll(),
     };
     // Inside a dialog the top-most "page" is the dialog itself.
     const nav: AppNavigator = frame
       ? {
-          ...navigator,
+          ...pageNavigator,
           pop: async () => {
             frame.close();
             return true;
@@ -81,15 +84,7 @@ export function useBuildContext(): BuildContext {
 /** A context for code outside the view tree (tests, the showcase): every part given explicitly. */
 export function makeBuildContext(parts: Partial<BuildContext> & Pick<BuildContext, 'read'>): BuildContext {
   return {
-    nav: parts.nav ?? {
-      push: () => Promise.reject(new Error('No page stack')),
-      pushUntil: () => Promise.reject(new Error('No page stack')),
-      pushReplacement: () => Promise.reject(new Error('No page stack')),
-      pop: async () => false,
-      canGoBack: async () => false,
-      length: async () => 0,
-      pageId: null,
-    },
+    nav: parts.nav ?? noPageStack,
     overlays: parts.overlays ?? { open: missingHost.open, closeAll: missingHost.closeAll },
     translations: parts.translations ?? untranslated,
     read: parts.read,

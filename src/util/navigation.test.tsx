@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { createContext, useContext, useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createContext, useContext, useState, type ReactElement } from 'react';
 import { BlocProvider, useBloc } from '../bloc/base/bloc_provider';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import { useTranslations } from '../translation/translations_provider';
 import { appControl } from '../platform/app_control';
-import { showAppLoaderDialog, showBottomAlert } from '../screens/widget/app_modal_bottom_sheet';
-import type { BuildContext } from './build_context';
+import {
+  showAppLoaderDialog,
+  showAppModalBottomSheet,
+  showAppModalFullSheet,
+  showBottomAlert,
+} from '../screens/widget/app_modal_bottom_sheet';
+import { useBuildContext, type BuildContext } from './build_context';
 import { pop, push, pushReplacement, pushUntil, useBackKeyHandler } from './navigation';
 import { AppShell, ContextProbe, pressBackKey } from './test_harness';
 
@@ -169,5 +174,93 @@ describe('back key', () => {
     await act(() => pressBackKey());
     await waitFor(() => expect(pageNames()).toEqual(['guarded']));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Dialog content that navigates with its own context, as a sheet's rows do. */
+function Navigating({ go }: { go: (context: BuildContext) => Promise<unknown> }) {
+  const context = useBuildContext();
+  return <button onClick={() => void go(context)}>go</button>;
+}
+
+const tapGo = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: 'go' })));
+const isInert = (name: string) => screen.getByRole('heading', { name, hidden: true }).closest('[inert]') !== null;
+
+describe('dialogs and the page stack', () => {
+  it('push from a bottom sheet opens the page over the sheet; going back shows the sheet again', async () => {
+    const { ctx, page } = await mountStack();
+    act(() => void showAppModalBottomSheet(ctx('root'), <Navigating go={(c) => push(c, page('transfer'))} />));
+    await tapGo();
+    await screen.findByRole('heading', { name: 'transfer' });
+    expect(await ctx('transfer').nav.length()).toBe(2);
+    // The sheet is kept, out of sight, and does not block the new page.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('dialog', { hidden: true })).toBeTruthy();
+    expect(isInert('transfer')).toBe(false);
+
+    // The back key goes to the page on top, not to the hidden sheet.
+    await act(() => pressBackKey());
+    await waitFor(() => expect(pageNames()).toEqual(['root']));
+    expect(screen.getByRole('dialog').contains(screen.getByRole('button', { name: 'go' }))).toBe(true);
+    expect(isInert('root')).toBe(true);
+  });
+
+  it('pushUntil from a full sheet leaves one page and no dialog', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    act(() => void showAppModalFullSheet(ctx('second'), <Navigating go={(c) => pushUntil(c, page('login'))} />));
+    await tapGo();
+    await waitFor(() => expect(pageNames()).toEqual(['login']));
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+    expect(await ctx('login').nav.length()).toBe(1);
+  });
+
+  it('an alert of a covered page is hidden and takes no keys until its page is on top again', async () => {
+    const { ctx, page } = await mountStack();
+    act(() => void showBottomAlert(ctx('root'), 'Saved', { isSuccess: true }));
+    await act(() => push(ctx('root'), page('second')));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(isInert('second')).toBe(false);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByRole('alertdialog', { hidden: true })).toBeTruthy();
+
+    await act(() => pop(ctx('second')));
+    await waitFor(() => expect(pageNames()).toEqual(['root']));
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await act(() => pressBackKey());
+    await waitFor(() => expect(screen.queryByRole('alertdialog', { hidden: true })).toBeNull());
+    expect(pageNames()).toEqual(['root']);
+  });
+
+  it.each([
+    [
+      'a covered page replaces itself, not the page on top',
+      (ctx: (n: string) => BuildContext, page: (n: string) => ReactElement) => act(() => pushReplacement(ctx('root'), page('new'))),
+      ['second', 'new'],
+    ],
+    [
+      "a sheet replaces its opener's page and closes with it",
+      (ctx: (n: string) => BuildContext, page: (n: string) => ReactElement) => {
+        act(() => void showAppModalBottomSheet(ctx('second'), <Navigating go={(c) => pushReplacement(c, page('new'))} />));
+        return tapGo();
+      },
+      ['root', 'new'],
+    ],
+  ])('pushReplacement: %s', async (_name, replace, expected) => {
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    await replace(ctx, page);
+    await waitFor(() => expect(pageNames()).toEqual(expected));
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+    expect(await ctx('new').nav.length()).toBe(2);
+  });
+
+  it('pushReplacement from a page that has left the stack changes nothing', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => push(ctx('root'), page('second')));
+    const gone = ctx('second');
+    await act(() => pop(gone));
+    await act(() => pushReplacement(gone, page('late')));
+    expect(pageNames()).toEqual(['root']);
   });
 });

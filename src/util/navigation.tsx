@@ -30,7 +30,7 @@ export interface AppNavigator {
   push(page: ReactElement): Promise<void>;
   /** Opens `page` with the app's transition and removes every other page. */
   pushUntil(page: ReactElement): Promise<void>;
-  /** Replaces the current page by `page`, with the platform's transition. */
+  /** Replaces this handle's page (the top-most one when it has none) by `page`, with the platform's transition. */
   pushReplacement(page: ReactElement): Promise<void>;
   /** Closes the top-most page; false when there is no page to go back to. */
   pop(): Promise<boolean>;
@@ -86,7 +86,12 @@ export const platformTransition: AnimationBuilder = (baseEl, opts) =>
 
 const builders: Record<PageTransition, AnimationBuilder> = { scale: scaleFadeTransition, platform: platformTransition };
 
-interface StackHandle extends Omit<AppNavigator, 'pageId'> {
+/** What Ionic hands to `ionBackButton` listeners: handlers register, the highest priority runs. */
+export type BackButtonDetail = { register(priority: number, handler: (processNextHandler: () => void) => unknown): void };
+
+interface StackHandle extends Omit<AppNavigator, 'pageId' | 'pushReplacement'> {
+  /** Replaces the page `replacedPageId` (the top-most one when null) by `page`. */
+  pushReplacement(page: ReactElement, replacedPageId: number | null): Promise<void>;
   /** The id of the top-most page. */
   activePageId(): Promise<number | null>;
 }
@@ -119,6 +124,11 @@ function PageScope({ pageId, children }: { pageId: number; children: ReactNode }
  */
 export function AppNavigatorRoot({ root }: { root: ReactElement }) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
+  const overlays = useOverlayHost();
+  const overlaysRef = useRef(overlays);
+  useEffect(() => {
+    overlaysRef.current = overlays;
+  });
   const [transitions] = useState(() => new Map<number, PageTransition>());
   // The root page is made once; later renders of the app keep the stack as it is.
   const [rootPage] = useState(() => makePage(root, 'platform', transitions));
@@ -130,6 +140,30 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
     return { promise, resolve };
   });
 
+  // Tells the overlay host which pages are covered by another page, so that their overlays hide.
+  const [coveredPages] = useState(() => {
+    let generation = 0;
+    return {
+      async publish({ allCovered = false }: { allCovered?: boolean } = {}): Promise<void> {
+        const run = ++generation;
+        const n = navRef.current;
+        if (!n) return;
+        const count = await n.getLength();
+        const ids: number[] = [];
+        for (let i = 0; i < (allCovered ? count : count - 1); i++) {
+          const id = ((await n.getByIndex(i)) as ViewLike | undefined)?.params?.pageId;
+          if (id !== undefined) ids.push(id);
+        }
+        // A later call knows better (the stack may have changed meanwhile).
+        if (run === generation) overlaysRef.current?.setCoveredPages(navRef, ids);
+      },
+      forget() {
+        generation++;
+        overlaysRef.current?.setCoveredPages(navRef, []);
+      },
+    };
+  });
+
   const stack = useMemo<StackHandle>(() => {
     const nav = async (): Promise<HTMLIonNavElement> => {
       await ready.promise;
@@ -138,42 +172,58 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
       return el;
     };
     const idOf = (view: ViewLike | undefined): number | null => view?.params?.pageId ?? null;
+    const views = async (n: HTMLIonNavElement): Promise<ViewLike[]> => {
+      const count = await n.getLength();
+      const all: ViewLike[] = [];
+      for (let i = 0; i < count; i++) all.push((await n.getByIndex(i)) as ViewLike);
+      return all;
+    };
+    const finished = <T,>(step: Promise<T>): Promise<T> => step.finally(() => coveredPages.publish());
 
     return {
       async push(page) {
         const n = await nav();
         const p = makePage(page, 'scale', transitions);
-        await n.push(p.component, p.componentProps, { animationBuilder: scaleFadeTransition });
+        // The overlays of the page below hide as soon as the new page starts to enter.
+        await coveredPages.publish({ allCovered: true });
+        await finished(n.push(p.component, p.componentProps, { animationBuilder: scaleFadeTransition }));
       },
       async pushUntil(page) {
         const n = await nav();
+        await coveredPages.publish({ allCovered: true });
         // One step: the new page enters over the current one and every other page is removed.
-        await n.setPages([makePage(page, 'scale', transitions)], {
-          animated: true,
-          direction: 'forward',
-          animationBuilder: scaleFadeTransition,
-        });
+        await finished(
+          n.setPages([makePage(page, 'scale', transitions)], {
+            animated: true,
+            direction: 'forward',
+            animationBuilder: scaleFadeTransition,
+          }),
+        );
       },
-      async pushReplacement(page) {
+      async pushReplacement(page, replacedPageId) {
         const n = await nav();
-        const replaced = await n.getActive();
+        const replaced =
+          replacedPageId === null
+            ? ((await n.getActive()) as ViewLike | undefined)
+            : (await views(n)).find((v) => idOf(v) === replacedPageId);
+        // The caller's page has already left: replacing another page instead would be wrong.
+        if (!replaced) throw new Error('The page to replace is no longer on the stack');
         const p = makePage(page, 'platform', transitions);
-        await n.push(p.component, p.componentProps, { animationBuilder: platformTransition });
-        if (!replaced) return;
-        const count = await n.getLength();
-        for (let i = 0; i < count; i++) {
-          if ((await n.getByIndex(i)) === replaced) {
-            await n.removeIndex(i, 1, { animated: false });
-            return;
-          }
-        }
+        await coveredPages.publish({ allCovered: true });
+        await finished(
+          (async () => {
+            await n.push(p.component, p.componentProps, { animationBuilder: platformTransition });
+            const index = (await views(n)).indexOf(replaced);
+            if (index >= 0) await n.removeIndex(index, 1, { animated: false });
+          })(),
+        );
       },
       async pop() {
         const n = await nav();
         if (!(await n.canGoBack())) return false;
         const top = idOf((await n.getActive()) as ViewLike | undefined);
         const kind = (top !== null && transitions.get(top)) || 'platform';
-        return n.pop({ animationBuilder: builders[kind] });
+        return finished(n.pop({ animationBuilder: builders[kind] }));
       },
       async canGoBack() {
         return (await nav()).canGoBack();
@@ -185,7 +235,7 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
         return idOf((await (await nav()).getActive()) as ViewLike | undefined);
       },
     };
-  }, [transitions, ready]);
+  }, [transitions, ready, coveredPages]);
 
   useEffect(() => {
     const release = backButton.enableEvents();
@@ -202,6 +252,8 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
     };
   }, [stack]);
 
+  useEffect(() => () => coveredPages.forget(), [coveredPages]);
+
   return (
     <StackContext.Provider value={stack}>
       <IonNav
@@ -209,13 +261,15 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
         root={rootPage.component}
         rootParams={rootPage.componentProps}
         swipeGesture={isPlatform('ios')}
-        onIonNavDidChange={ready.resolve}
+        onIonNavDidChange={() => {
+          ready.resolve();
+          // Also after changes the stack did not start itself (the iOS swipe back).
+          void coveredPages.publish();
+        }}
       />
     </StackContext.Provider>
   );
 }
-
-type BackButtonDetail = { register(priority: number, handler: (processNextHandler: () => void) => unknown): void };
 
 function makePage(
   page: ReactElement,
@@ -229,7 +283,8 @@ function makePage(
   return { component, componentProps: { pageId } };
 }
 
-const noStack: AppNavigator = {
+/** The navigator of a view outside any page stack: it opens nothing. */
+export const noPageStack: AppNavigator = {
   push: () => Promise.reject(new Error('No page stack is mounted above this view')),
   pushUntil: () => Promise.reject(new Error('No page stack is mounted above this view')),
   pushReplacement: () => Promise.reject(new Error('No page stack is mounted above this view')),
@@ -243,7 +298,13 @@ const noStack: AppNavigator = {
 export function useAppNavigator(): AppNavigator {
   const stack = useContext(StackContext);
   const pageId = useContext(PageIdContext);
-  return useMemo(() => (stack ? { ...stack, pageId } : noStack), [stack, pageId]);
+  return useMemo(
+    () =>
+      stack
+        ? { ...stack, pageId, pushReplacement: (page: ReactElement) => stack.pushReplacement(page, pageId) }
+        : noPageStack,
+    [stack, pageId],
+  );
 }
 
 /**
@@ -291,7 +352,7 @@ export function pushUntil(context: BuildContext, page: ReactElement): Promise<vo
   return reported(context.nav.pushUntil(page), undefined);
 }
 
-/** Replaces the current page by `page`, with the platform's standard transition. */
+/** Replaces the caller's page by `page`, with the platform's standard transition. */
 export function pushReplacement(context: BuildContext, page: ReactElement): Promise<void> {
   return reported(context.nav.pushReplacement(page), undefined);
 }

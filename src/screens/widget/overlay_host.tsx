@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { AppNavigator, BackButtonDetail } from '../../util/navigation';
 
 /** Ionic runs the back-key handler of the highest priority; open overlays come before pages. */
 export const OVERLAY_BACK_KEY_PRIORITY = 100;
@@ -31,16 +32,27 @@ export interface OverlayHandle {
 }
 
 export interface OverlayHostHandle {
-  /** Opens an overlay; with `ownerPageId` it also closes when that page leaves the stack. */
-  open(request: OverlayRequest, ownerPageId?: number | null): OverlayHandle;
+  /**
+   * Opens an overlay on behalf of the page `opener` belongs to: it is shown only
+   * while that page is on top, closes when the page leaves the stack, and its
+   * content navigates with `opener`.
+   */
+  open(request: OverlayRequest, opener?: AppNavigator | null): OverlayHandle;
   closeAll(): void;
   closeOwnedBy(pageId: number): void;
+  /**
+   * A page stack tells which of its pages are covered by another page (an
+   * empty list when it goes away); the overlays of covered pages are hidden.
+   */
+  setCoveredPages(stack: unknown, pageIds: readonly number[]): void;
 }
 
 /** What an overlay's content knows about the overlay it sits in. */
 export interface OverlayFrame {
   close(): void;
   ownerPageId: number | null;
+  /** The navigator of the page that opened the overlay (null when opened outside any page stack). */
+  opener: AppNavigator | null;
 }
 
 interface Entry {
@@ -52,8 +64,6 @@ interface Entry {
   settle: () => void;
   timer?: ReturnType<typeof setTimeout>;
 }
-
-type BackButtonDetail = { register(priority: number, handler: (processNextHandler: () => void) => void): void };
 
 const HostContext = createContext<OverlayHostHandle | null>(null);
 const FrameContext = createContext<OverlayFrame | null>(null);
@@ -82,12 +92,15 @@ let nextId = 1;
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const live = useRef<readonly Entry[]>([]);
+  const [covered, setCovered] = useState<ReadonlySet<number>>(() => new Set());
+  const liveCovered = useRef<ReadonlySet<number>>(new Set());
 
   const host = useMemo(() => {
     const commit = (next: readonly Entry[]) => {
       live.current = next;
       setEntries(next);
     };
+    const coveredByStack = new Map<unknown, readonly number[]>();
     const remove = (id: number) => commit(live.current.filter((e) => e.id !== id));
 
     const closeEntry = (id: number) => {
@@ -103,15 +116,20 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       commit(live.current.map((e) => (e.id === id ? closing : e)));
     };
 
-    const topModal = () => [...live.current].reverse().find((e) => !e.closing && e.request.modal !== false);
+    // Hidden overlays take no keys: the back key and Escape belong to the page on top.
+    const topModal = () =>
+      [...live.current]
+        .reverse()
+        .find((e) => !e.closing && e.request.modal !== false && !isCovered(e, liveCovered.current));
 
     const backKey = (entry: Entry) => {
       if ((entry.request.backKey ?? 'close') === 'close') closeEntry(entry.id);
     };
 
     const handle: OverlayHostHandle & { topModal: typeof topModal; backKey: typeof backKey; dispose(): void } = {
-      open(request, ownerPageId = null) {
+      open(request, opener = null) {
         const id = nextId++;
+        const ownerPageId = opener?.pageId ?? null;
         let open = true;
         let settle!: () => void;
         const closed = new Promise<void>((resolve) => {
@@ -121,7 +139,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
             resolve();
           };
         });
-        const frame: OverlayFrame = { close: () => closeEntry(id), ownerPageId };
+        const frame: OverlayFrame = { close: () => closeEntry(id), ownerPageId, opener };
         commit([...live.current, { id, ownerPageId, request, closing: false, frame, settle }]);
         return {
           close: frame.close,
@@ -136,6 +154,15 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       },
       closeOwnedBy(pageId) {
         for (const e of live.current) if (e.ownerPageId === pageId) closeEntry(e.id);
+      },
+      setCoveredPages(stack, pageIds) {
+        if (pageIds.length > 0) coveredByStack.set(stack, pageIds);
+        else coveredByStack.delete(stack);
+        const next = new Set([...coveredByStack.values()].flat());
+        const before = liveCovered.current;
+        if (next.size === before.size && [...next].every((id) => before.has(id))) return;
+        liveCovered.current = next;
+        setCovered(next);
       },
       topModal,
       backKey,
@@ -158,7 +185,8 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     };
     // In a browser, Escape stands in for the back key of the top-most overlay.
     const onKeyDown = (ev: KeyboardEvent) => {
-      if (ev.key !== 'Escape') return;
+      // A control inside the overlay (an open drop-down, say) that took Escape itself keeps the overlay open.
+      if (ev.key !== 'Escape' || ev.defaultPrevented) return;
       const entry = host.topModal();
       if (!entry) return;
       ev.preventDefault();
@@ -175,7 +203,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     };
   }, [host]);
 
-  const modalOpen = entries.some((e) => !e.closing && e.request.modal !== false);
+  const modalOpen = entries.some((e) => !e.closing && e.request.modal !== false && !isCovered(e, covered));
 
   return (
     <HostContext.Provider value={host}>
@@ -186,7 +214,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       )}
       {entries.map((entry) => (
         <FrameContext.Provider key={entry.id} value={entry.frame}>
-          <OverlayFocus closing={entry.closing} modal={entry.request.modal !== false}>
+          <OverlayFocus closing={entry.closing} modal={entry.request.modal !== false} hidden={isCovered(entry, covered)}>
             {entry.request.render({ close: entry.frame.close, closing: entry.closing })}
           </OverlayFocus>
         </FrameContext.Provider>
@@ -195,24 +223,40 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   );
 }
 
-/** Moves the focus into a modal overlay when it opens and gives it back when it closes. */
-function OverlayFocus({ children, closing, modal }: { children: ReactNode; closing: boolean; modal: boolean }) {
+function isCovered(entry: Entry, covered: ReadonlySet<number>): boolean {
+  return entry.ownerPageId !== null && covered.has(entry.ownerPageId);
+}
+
+/**
+ * Moves the focus into a modal overlay when it opens (and when it shows again
+ * after being hidden) and gives it back when it closes. A hidden overlay stays
+ * mounted, so its content keeps its state.
+ */
+function OverlayFocus({ children, closing, modal, hidden }: { children: ReactNode; closing: boolean; modal: boolean; hidden: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const previous = useRef<Element | null>(null);
 
   useEffect(() => {
     if (!modal) return;
     previous.current = document.activeElement;
-    const target = ref.current?.querySelector<HTMLElement>('[data-overlay-focus]');
-    target?.focus({ preventScroll: true });
     return () => {
       const before = previous.current;
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, [modal]);
 
+  useEffect(() => {
+    if (!modal || hidden) return;
+    ref.current?.querySelector<HTMLElement>('[data-overlay-focus]')?.focus({ preventScroll: true });
+  }, [modal, hidden]);
+
   return (
-    <div ref={ref} style={{ display: 'contents' }} inert={closing || undefined}>
+    <div
+      ref={ref}
+      style={{ display: hidden ? 'none' : 'contents' }}
+      hidden={hidden || undefined}
+      inert={closing || hidden || undefined}
+    >
       {children}
     </div>
   );
