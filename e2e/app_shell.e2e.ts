@@ -1,29 +1,17 @@
 // The app opens in a phone-sized browser, shows its texts from the translation
 // table, and switches them with the language choice (kept across a reload).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import fr from '../assets/localization/fr.json' with { type: 'json' };
-import { type Stack, launchBrowser, newPhonePage, screenshot, startStack } from './harness';
+import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const live = stackAndBrowserForThisFile();
 
 test('a translated text shows and changes with the language', async () => {
-  const { context, page, errors } = await newPhonePage(browser);
+  const { context, page, errors } = await newPhonePage(live.browser);
   try {
-    await page.goto(stack.appUrl, { waitUntil: 'load' });
+    await page.goto(live.stack.appUrl, { waitUntil: 'load' });
     const heading = page.getByRole('heading', { level: 1 });
     await heading.waitFor();
     assert.equal(await heading.textContent(), en.welcome_title);

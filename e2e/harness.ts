@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import { after, before } from 'node:test';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/src/server';
 
@@ -64,6 +65,23 @@ export async function startStack(): Promise<Stack> {
       return closed;
     },
   };
+}
+
+/**
+ * For one test file: the stack and a browser, started before its tests and
+ * stopped after them. Read the fields inside the tests.
+ */
+export function stackAndBrowserForThisFile(): { readonly stack: Stack; readonly browser: Browser } {
+  const live = {} as { stack: Stack; browser: Browser };
+  before(async () => {
+    live.stack = await startStack();
+    live.browser = await launchBrowser();
+  });
+  after(async () => {
+    await live.browser?.close();
+    await live.stack?.close();
+  });
+  return live;
 }
 
 /**

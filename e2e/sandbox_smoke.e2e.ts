@@ -1,27 +1,15 @@
 // The stack comes up: the built app loads in a phone-sized browser and can
 // reach the sandbox from its own origin (CORS preflight included).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { type Stack, launchBrowser, newPhonePage, screenshot, startStack } from './harness';
+import { test } from 'node:test';
+import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const live = stackAndBrowserForThisFile();
 
 test('the app shell loads and reaches the sandbox', async () => {
-  const { context, page, errors } = await newPhonePage(browser);
+  const { context, page, errors } = await newPhonePage(live.browser);
   try {
-    const response = await page.goto(stack.appUrl, { waitUntil: 'load' });
+    const response = await page.goto(live.stack.appUrl, { waitUntil: 'load' });
     assert.equal(response?.status(), 200);
     assert.notEqual(await page.title(), '', 'the page has a title');
 
@@ -32,7 +20,7 @@ test('the app shell loads and reaches the sandbox', async () => {
         headers: { appVersion: '1.0.0', language: 'en', authToken: '', phoneNumber: '' },
       });
       return { status: res.status, body: await res.text() };
-    }, stack.sandbox.baseUrl);
+    }, live.stack.sandbox.baseUrl);
     assert.deepEqual(reply, { status: 200, body: '{}' });
 
     await screenshot(page, 'sandbox_smoke');
