@@ -1,7 +1,7 @@
 // SQLite storage of the sandbox: schema (as ordered migrations) and demo seed.
 // Every statement takes its values as bound parameters.
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
+import { DatabaseSync } from 'node:sqlite';
 import { dirname } from 'node:path';
 import {
   DEMO_PASSWORD,
@@ -14,7 +14,43 @@ import {
 } from './demo_users';
 import { hashSecret, normaliseAnswer } from './secrets';
 
-export type SandboxDb = Database.Database;
+type SqlValue = null | number | bigint | string | Uint8Array;
+
+/**
+ * node:sqlite's database with three helpers: `db.transaction(fn)()` runs fn in
+ * BEGIN/COMMIT, rolling back on a throw (nested calls join the outer one);
+ * `db.row<T>(sql, ...values)` and `db.rows<T>(sql, ...values)` read typed rows.
+ */
+export type SandboxDb = DatabaseSync & {
+  transaction<T>(fn: () => T): () => T;
+  row<T>(sql: string, ...values: SqlValue[]): T | undefined;
+  rows<T>(sql: string, ...values: SqlValue[]): T[];
+};
+
+function withTransactions(db: DatabaseSync): SandboxDb {
+  return Object.assign(db, {
+    row<T>(sql: string, ...values: SqlValue[]): T | undefined {
+      return db.prepare(sql).get(...values) as T | undefined;
+    },
+    rows<T>(sql: string, ...values: SqlValue[]): T[] {
+      return db.prepare(sql).all(...values) as T[];
+    },
+    transaction<T>(fn: () => T): () => T {
+      return () => {
+        if (db.isTransaction) return fn();
+        db.exec('BEGIN IMMEDIATE');
+        try {
+          const result = fn();
+          db.exec('COMMIT');
+          return result;
+        } catch (error) {
+          if (db.isTransaction) db.exec('ROLLBACK');
+          throw error;
+        }
+      };
+    },
+  });
+}
 
 // Append new migrations at the end (beneficiaries, transfers, KYC, onboarding);
 // never edit one that has shipped, as file databases keep their version.
@@ -90,9 +126,9 @@ const MIGRATIONS: string[] = [
 
 export function openDatabase(file: string, now: Date = new Date()): SandboxDb {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('foreign_keys = ON');
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = withTransactions(new DatabaseSync(file));
+  db.exec('PRAGMA foreign_keys = ON');
+  if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   migrate(db);
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
   if (count === 0) seed(db, now);
@@ -100,11 +136,11 @@ export function openDatabase(file: string, now: Date = new Date()): SandboxDb {
 }
 
 function migrate(db: SandboxDb): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
+  const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number };
   for (let index = version; index < MIGRATIONS.length; index++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[index]);
-      db.pragma(`user_version = ${index + 1}`);
+      db.exec(`PRAGMA user_version = ${index + 1}`);
     })();
   }
 }

@@ -16,9 +16,7 @@ export interface AccountRow {
 }
 
 export function accountsOf(ctx: RequestContext, userName: string): AccountRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM accounts WHERE user_name = ? ORDER BY position, number')
-    .all(userName) as AccountRow[];
+  return ctx.db.rows<AccountRow>('SELECT * FROM accounts WHERE user_name = ? ORDER BY position, number', userName);
 }
 
 const balanceOf = (row: AccountRow) => ({
