@@ -52,10 +52,13 @@ function withTransactions(db: DatabaseSync): SandboxDb {
   });
 }
 
-// Append new migrations at the end (beneficiaries, transfers, KYC, onboarding);
-// never edit one that has shipped, as file databases keep their version.
-const MIGRATIONS: string[] = [
-  `
+// Named migrations, applied once each in this order and recorded by name, so
+// features built side by side each append their own. Never edit one that has
+// shipped: file databases keep what they ran.
+const MIGRATIONS: Array<{ name: string; sql: string }> = [
+  {
+    name: 'core',
+    sql: `
   CREATE TABLE users (
     user_name TEXT PRIMARY KEY,            -- wallet number: phone digits without "+"
     phone_number TEXT NOT NULL,
@@ -122,6 +125,7 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX transactions_account_date ON transactions(account_number, date);
   `,
+  },
 ];
 
 export function openDatabase(file: string, now: Date = new Date()): SandboxDb {
@@ -136,11 +140,13 @@ export function openDatabase(file: string, now: Date = new Date()): SandboxDb {
 }
 
 function migrate(db: SandboxDb): void {
-  const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number };
-  for (let index = version; index < MIGRATIONS.length; index++) {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const applied = new Set(db.rows<{ name: string }>('SELECT name FROM schema_migrations').map((row) => row.name));
+  for (const migration of MIGRATIONS) {
+    if (applied.has(migration.name)) continue;
     db.transaction(() => {
-      db.exec(MIGRATIONS[index]);
-      db.exec(`PRAGMA user_version = ${index + 1}`);
+      db.exec(migration.sql);
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(migration.name, new Date().toISOString());
     })();
   }
 }
