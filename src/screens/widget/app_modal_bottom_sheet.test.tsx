@@ -68,7 +68,7 @@ describe('showBottomAlert', () => {
     expect(getComputedStyle(message).color).toBe(colourToRgb(colour));
   });
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: en.close }))],
     ['a tap above the sheet', () => fireEvent.click(screen.getByRole('button', { name: en.dismiss }))],
     ['a long drag down', () => dragDown(screen.getByRole('alertdialog'), 400, 600)],
@@ -80,7 +80,9 @@ describe('showBottomAlert', () => {
     let closed = 0;
     act(() => void showBottomAlert(context, 'Wrong PIN').closed.then(() => closed++));
     Object.defineProperty(screen.getByRole('alertdialog'), 'offsetHeight', { value: 300 });
-    await act(async () => void (await gesture()));
+    await act(async () => {
+      await gesture();
+    });
     await gone(alertDialog);
     expect(closed).toBe(1);
   });
