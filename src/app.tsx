@@ -4,6 +4,7 @@ import { BlocProvider } from './bloc/base/bloc_provider';
 import { ApiRequestBloc } from './bloc/generic/api_request_bloc';
 import { LoginBloc } from './bloc/login/login_bloc';
 import { AccountBloc } from './bloc/accounts/account_bloc';
+import { WidgetCommunicationBloc } from './bloc/widget_communication/widget_communication_bloc';
 import { TranslationsProvider } from './translation/translations_provider';
 import { OverlayHost } from './screens/widget/overlay_host';
 import { AppNavigatorRoot } from './util/navigation';
@@ -21,9 +22,11 @@ export function App() {
         <BlocProvider type={LoginBloc} value={loginBloc}>
           <BlocProvider type={ApiRequestBloc} create={() => new ApiRequestBloc()}>
             <BlocProvider type={AccountBloc} create={() => new AccountBloc()}>
-              <OverlayHost>
-                <AppNavigatorRoot root={<StartScreen />} />
-              </OverlayHost>
+              <BlocProvider type={WidgetCommunicationBloc} create={() => new WidgetCommunicationBloc()}>
+                <OverlayHost>
+                  <AppNavigatorRoot root={<StartScreen />} />
+                </OverlayHost>
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>

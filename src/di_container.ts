@@ -9,6 +9,9 @@ import { SettingsRepository } from './repository/common/settings_repository';
 import { AppFormatter } from './util/app_formatter';
 import { AppDateUtil } from './util/app_date_util';
 import { Validator } from './res/validator';
+import { AccountsAPI } from './api/accounts/accounts_api';
+import { IAccountsAPI } from './api/accounts/i_accounts_api';
+import { AccountsRepository } from './repository/accounts/accounts_repository';
 
 /** Registers every service class. Builders look up their dependencies only when they run. */
 export function setup(c: Container = container): void {
@@ -20,4 +23,6 @@ export function setup(c: Container = container): void {
   c.registerLazySingleton(IGenericAPI, (x) => new GenericAPI(x.get(HttpClientKey)));
   c.registerLazySingleton(GenericAPIRequestRepository, (x) => new GenericAPIRequestRepository(x.get(IGenericAPI)));
   c.registerFactory(AppDateUtil, () => new AppDateUtil());
+  c.registerLazySingleton(IAccountsAPI, (x) => new AccountsAPI(x.get(HttpClientKey)));
+  c.registerLazySingleton(AccountsRepository, (x) => new AccountsRepository(x.get(IAccountsAPI)));
 }

@@ -126,6 +126,13 @@ const MIGRATIONS: Array<{ name: string; sql: string }> = [
   CREATE INDEX transactions_account_date ON transactions(account_number, date);
   `,
   },
+  {
+    name: 'account_history',
+    sql: `
+  -- 1: the history and statement requests of the account fail (a backend outage of that account).
+  ALTER TABLE accounts ADD COLUMN history_unavailable INTEGER NOT NULL DEFAULT 0;
+  `,
+  },
 ];
 
 export function openDatabase(file: string, now: Date = new Date()): SandboxDb {
@@ -178,10 +185,6 @@ function seed(db: SandboxDb, now: Date): void {
       available_balance_cents, is_debitable, name, transaction_charge, position)
     VALUES (@number, @userName, @type, @description, @currency, @book, @available, @debitable,
       @name, @charge, @position)`);
-  const insertTransaction = db.prepare(`
-    INSERT INTO transactions (account_number, date, amount_cents, description, is_credit)
-    VALUES (?, ?, ?, ?, ?)`);
-
   const lastLogin = new Date(now.getTime() - 2 * 24 * 3600 * 1000);
   lastLogin.setUTCHours(9, 42, 0, 0);
   db.transaction(() => {
@@ -227,10 +230,26 @@ function seed(db: SandboxDb, now: Date): void {
           charge: account.transactionCharge,
           position,
         });
+      });
+    }
+    seedAccountHistory(db, now);
+  })();
+}
+
+/** Each demo account's history, and which accounts cannot show theirs. */
+function seedAccountHistory(db: SandboxDb, now: Date): void {
+  const insertTransaction = db.prepare(`
+    INSERT INTO transactions (account_number, date, amount_cents, description, is_credit)
+    VALUES (?, ?, ?, ?, ?)`);
+  const markUnavailable = db.prepare('UPDATE accounts SET history_unavailable = 1 WHERE number = ?');
+  db.transaction(() => {
+    for (const user of DEMO_USERS) {
+      for (const account of user.accounts) {
         for (const line of demoTransactions(account, now)) {
           insertTransaction.run(line.accountNumber, line.date, line.amountCents, line.description, line.isCredit ? 1 : 0);
         }
-      });
+        if (account.historyUnavailable) markUnavailable.run(account.number);
+      }
     }
   })();
 }

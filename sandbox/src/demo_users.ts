@@ -6,6 +6,7 @@
 //   Awa Koné        0700000001  two bank accounts and a wallet, any device
 //   Kouadio Yao     0500000002  one bank account, no wallet, any device
 //   Mariam Traoré   0100000003  device not linked yet (device activation)
+//   Ibrahim Bamba   0700000004  KYC pending; the history of his current account cannot be read
 
 export const DEMO_REGION = 'CI';
 export const DEMO_DIAL_CODE = '225';
@@ -35,6 +36,10 @@ export interface DemoAccount {
   availableBalanceCents: number;
   isDebitable: boolean;
   transactionCharge: string;
+  /** Lines of history seeded for the account (15 when not given). */
+  historySize?: number;
+  /** The account's history and statement requests fail (to show the app's reload panel). */
+  historyUnavailable?: boolean;
 }
 
 export interface DemoUser {
@@ -94,6 +99,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
         availableBalanceCents: 150_000_050,
         isDebitable: true,
         transactionCharge: '500.0',
+        historySize: 300,
       },
       {
         number: '0101000100002',
@@ -105,6 +111,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
         availableBalanceCents: 875_000_025,
         isDebitable: true,
         transactionCharge: '500.0',
+        historySize: 5000,
       },
       {
         number: wallet('0700000001'),
@@ -116,6 +123,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
         availableBalanceCents: 4_575_075,
         isDebitable: true,
         transactionCharge: '100.0',
+        historySize: 100,
       },
     ],
   },
@@ -194,6 +202,61 @@ export const DEMO_USERS: readonly DemoUser[] = [
       },
     ],
   },
+  {
+    walletNumber: wallet('0700000004'),
+    nationalNumber: '0700000004',
+    firstName: 'Ibrahim',
+    middleName: '',
+    lastName: 'Bamba',
+    title: 'MR.',
+    gender: 'M',
+    emailAddress: 'ibrahim.bamba@example.com',
+    dateOfBirth: '1992-07-08',
+    address: 'Rue du Commerce, Treichville, Abidjan',
+    referralCode: 'IBAM2024',
+    cifId: 'CIF00010004',
+    isApproved: false,
+    hasUploadedKYC: false,
+    anyDevice: true,
+    devices: [],
+    summary: 'KYC pending; the current account\'s history cannot be read',
+    accounts: [
+      {
+        number: '0101000400001',
+        type: 'BANK',
+        description: 'Current account',
+        name: 'IBRAHIM BAMBA',
+        currency: 'XOF',
+        bookBalanceCents: 2_075_050,
+        availableBalanceCents: 2_075_050,
+        isDebitable: true,
+        transactionCharge: '500.0',
+        historyUnavailable: true,
+      },
+      {
+        number: '0101000400002',
+        type: 'BANK',
+        description: 'Term deposit',
+        name: 'IBRAHIM BAMBA',
+        currency: 'XOF',
+        bookBalanceCents: 50_000_000,
+        availableBalanceCents: 0,
+        isDebitable: false,
+        transactionCharge: '500.0',
+      },
+      {
+        number: wallet('0700000004'),
+        type: 'WALLET',
+        description: 'QVA Wallet',
+        name: 'IBRAHIM BAMBA',
+        currency: 'XOF',
+        bookBalanceCents: 735_025,
+        availableBalanceCents: 735_025,
+        isDebitable: true,
+        transactionCharge: '100.0',
+      },
+    ],
+  },
 ];
 
 interface TransactionTemplate {
@@ -249,22 +312,37 @@ export interface DemoTransaction {
   isCredit: boolean;
 }
 
-/** About 15 lines per account over the last two months before `now`. */
+const DEFAULT_HISTORY_SIZE = 15;
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * The account's history before `now`, newest first: `historySize` lines (15
+ * by default), about one every four days for short histories and spread over
+ * the last year for long ones. Amounts vary a little from line to line and
+ * keep their cents, so sums and formatting are exercised.
+ */
 export function demoTransactions(account: DemoAccount, now: Date): DemoTransaction[] {
   const templates = account.type === 'WALLET' ? WALLET_HISTORY : BANK_HISTORY;
+  const size = account.historySize ?? DEFAULT_HISTORY_SIZE;
   // Offset each account a little so two accounts do not look identical.
   const shift = Number(account.number.slice(-1)) % templates.length;
-  const day = 24 * 3600 * 1000;
-  return templates.map((_template, index) => {
+  const spanMs = Math.min(size * 4, 365) * DAY_MS;
+  const stepMs = spanMs / size;
+  const lines: DemoTransaction[] = [];
+  for (let index = 0; index < size; index++) {
     const t = templates[(index + shift) % templates.length];
-    const when = new Date(now.getTime() - (index * 4 + 1) * day);
+    const when = new Date(now.getTime() - DAY_MS - Math.floor(index * stepMs));
     when.setUTCHours(8 + ((index * 5) % 11), (index * 17) % 60, 0, 0);
-    return {
+    // Same template, another amount: up to +/- 20 %, in whole cents.
+    const variation = ((index * 37) % 41) - 20;
+    const amountCents = Math.max(100, Math.round(t.amountCents * (1 + variation / 100)) + ((index * 13) % 100));
+    lines.push({
       accountNumber: account.number,
       date: when.toISOString(),
-      amountCents: t.amountCents,
+      amountCents: index < templates.length ? t.amountCents : amountCents,
       description: t.description,
       isCredit: t.isCredit,
-    };
-  });
+    });
+  }
+  return lines;
 }

@@ -24,6 +24,10 @@ export class AccountsSuccessState extends AccountState {
   protected get props(): readonly unknown[] {
     return [this.accountObject];
   }
+
+  override toString(): string {
+    return `AccountsSuccessState { accountObject: ${this.accountObject.map(String).join(', ')}}`;
+  }
 }
 
 export class AccountsFailureState extends AccountState {
@@ -33,5 +37,9 @@ export class AccountsFailureState extends AccountState {
 
   protected get props(): readonly unknown[] {
     return [this.errorMessage];
+  }
+
+  override toString(): string {
+    return `AccountsFailureState { errorMessage: ${this.errorMessage} }`;
   }
 }
