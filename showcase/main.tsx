@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Suspense, createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { TranslationsProvider } from '../src/translation/translations_provider';
+import { setup } from '../src/di_container';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -67,6 +68,8 @@ function Showcase() {
 }
 
 setupIonicReact({ mode: 'md' });
+// The same services as the app.
+setup();
 document.documentElement.classList.add('showcase-page');
 createRoot(document.getElementById('root') as HTMLElement).render(
   <TranslationsProvider>

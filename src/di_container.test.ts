@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from './util/service_container';
 import { setup } from './di_container';
-import { createHttpClient, HttpClientKey } from './api/common/http_client';
+import { HttpClientKey } from './api/common/http_client';
 import { AppFormatter } from './util/app_formatter';
 import { AppDateUtil } from './util/app_date_util';
 import { Validator } from './res/validator';
@@ -12,7 +12,6 @@ import { GenericAPIRequestRepository } from './repository/common/generic_api_req
 describe('service registrations', () => {
   function registered() {
     const c = new Container();
-    c.registerInstance(HttpClientKey, createHttpClient('http://127.0.0.1:9/QVAMobileV4/api/'));
     setup(c);
     return c;
   }
@@ -22,8 +21,9 @@ describe('service registrations', () => {
     for (const key of [AppFormatter, Validator, AppDateUtil]) expect(c.get(key)).not.toBe(c.get(key));
   });
 
-  it('keeps one repository and one generic API for the whole run', () => {
+  it('keeps one HTTP client, repository and generic API for the whole run', () => {
     const c = registered();
+    expect(c.get(HttpClientKey)).toBe(c.get(HttpClientKey));
     expect(c.get(SettingsRepository)).toBe(c.get(SettingsRepository));
     expect(c.get(IGenericAPI)).toBe(c.get(IGenericAPI));
     expect(c.get(GenericAPIRequestRepository)).toBe(c.get(GenericAPIRequestRepository));

@@ -1,5 +1,5 @@
 import { container, type Container } from './util/service_container';
-import { HttpClientKey } from './api/common/http_client';
+import { createHttpClient, HttpClientKey } from './api/common/http_client';
 import { GenericAPI } from './api/common/generic_api';
 import { IGenericAPI } from './api/common/i_generic_api';
 import { GenericAPIRequestRepository } from './repository/common/generic_api_request_repository';
@@ -13,8 +13,13 @@ import { AccountsAPI } from './api/accounts/accounts_api';
 import { IAccountsAPI } from './api/accounts/i_accounts_api';
 import { AccountsRepository } from './repository/accounts/accounts_repository';
 
-/** Registers every service class. Builders look up their dependencies only when they run. */
+/**
+ * Registers every service. Builders look up their dependencies only when they
+ * run; controllers take theirs through their constructors.
+ */
 export function setup(c: Container = container): void {
+  // The one HTTP client: base URL, default headers and time-outs from the settings.
+  c.registerLazySingleton(HttpClientKey, () => createHttpClient());
   c.registerFactory(Validator, () => new Validator());
   c.registerFactory(AppFormatter, () => new AppFormatter());
   c.registerLazySingleton(IdentityRepository, () => new IdentityRepository());

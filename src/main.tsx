@@ -1,7 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { container } from './util/service_container';
-import { createHttpClient, HttpClientKey } from './api/common/http_client';
 import { setup } from './di_container';
 import { App } from './app';
 
@@ -13,7 +11,6 @@ import './res/theme.css';
 
 function main(): void {
   setupIonicReact({ mode: 'md' });
-  container.registerInstance(HttpClientKey, createHttpClient());
   setup();
   createRoot(document.getElementById('root') as HTMLElement).render(<App />);
 }

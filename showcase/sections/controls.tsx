@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppDropDownItem } from '../../src/model/app_drop_down_item';
 import { FinancialInstitution } from '../../src/model/financial_institution';
-import { SettingsRepository } from '../../src/repository/common/settings_repository';
 import { AppColors } from '../../src/res/theme';
 import { useTranslations } from '../../src/translation/translations_provider';
 import { AppFormatter } from '../../src/util/app_formatter';
 import { useBuildContext } from '../../src/util/build_context';
 import { AppNavigatorRoot, push } from '../../src/util/navigation';
 import { useScreen } from '../../src/util/screen';
-import { container } from '../../src/util/service_container';
 import { BanksModal1 } from '../../src/screens/transfer/widget/banks_modal1';
 import { AppBarLogoOnly, DefaultAppBar, OnboardingAppBar } from '../../src/screens/widget/app_bars';
 import { AppButton, AppFlatButton, AppRaisedButton } from '../../src/screens/widget/app_buttons';
@@ -28,10 +26,6 @@ import {
   getSearchIcon,
 } from '../../src/screens/widget/text_field_icons';
 import { ShowcaseState } from '../showcase_state';
-
-// The page has no start-up: register what the controls look up.
-if (!container.isRegistered(AppFormatter)) container.registerFactory(AppFormatter, () => new AppFormatter());
-if (!container.isRegistered(SettingsRepository)) container.registerLazySingleton(SettingsRepository, () => new SettingsRepository());
 
 const formatter = new AppFormatter();
 

@@ -3,7 +3,6 @@ import { AppColors } from '../../res/theme';
 import { useTranslations } from '../../translation/translations_provider';
 import { AppFormatter } from '../../util/app_formatter';
 import { useScreen } from '../../util/screen';
-import { container } from '../../util/service_container';
 import { textStyle } from './control_styles';
 import { useTextEditing } from './app_text_field';
 
@@ -43,7 +42,7 @@ export function AppPinCodeField({
 }: AppPinCodeFieldProps) {
   const { hp, wp } = useScreen();
   const t = useTranslations();
-  const [controller] = useState(() => container.get(AppFormatter).getStrictlyNumberFormatter());
+  const [controller] = useState(() => new AppFormatter().getStrictlyNumberFormatter());
   const [focused, setFocused] = useState(false);
   const editing = useTextEditing({ controller, maxLength: count }, (text) => {
     onChanged?.(text);
