@@ -1,7 +1,9 @@
 // Figures for the request road and the bundle, printed in one run:
 //   npm run bench
 // 1. encryptData (pure-JS AES-256-CBC as shipped) beside node:crypto on the same bodies;
-// 2. the production bundle's JavaScript, raw and gzipped, with its largest chunks.
+// 2. the production bundle's JavaScript, raw and gzipped, with its largest chunks, and the
+//    start path: the entry chunk and every chunk it imports statically, which the first paint
+//    waits for (screens opened later come in their own chunks and are not counted).
 // Figures only: nothing here passes or fails.
 import { createCipheriv } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -111,10 +113,29 @@ function jsFiles(dir: string): string[] {
   return out;
 }
 
+type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+
+/** The JS files the page loads before it can draw: the entries and their static imports. */
+function startPath(manifest: Manifest): Set<string> {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return files;
+}
+
 async function benchBundle(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'qva-bench-'));
+  // The dev server above set NODE_ENV=development, which would make Vite bundle
+  // React's development build; measure what a release ships.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   try {
-    await build({ root, logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true } });
+    await build({ root, logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true, manifest: true } });
     const chunks = jsFiles(outDir).map((path) => {
       const content = readFileSync(path);
       return { name: relative(outDir, path), raw: content.length, gzip: gzipSync(content).length };
@@ -128,7 +149,15 @@ async function benchBundle(): Promise<void> {
     for (const c of chunks.slice(0, 5)) {
       console.log(`  ${formatKb(c.raw).padStart(10)} ${formatKb(c.gzip).padStart(10)}  ${c.name}`);
     }
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+    const start = startPath(manifest);
+    const first = chunks.filter((c) => start.has(c.name));
+    const startRaw = first.reduce((sum, c) => sum + c.raw, 0);
+    const startGzip = first.reduce((sum, c) => sum + c.gzip, 0);
+    console.log(`start path (JS the first paint loads): ${first.length} files, ${formatKb(startRaw)} raw, ${formatKb(startGzip)} gzipped`);
   } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
     rmSync(outDir, { recursive: true, force: true });
   }
 }
