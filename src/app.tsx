@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { BlocProvider } from './bloc/base/bloc_provider';
+import { BlocProvider, useOwnedBloc } from './bloc/base/bloc_provider';
 import { ApiRequestBloc } from './bloc/generic/api_request_bloc';
 import { LoginBloc } from './bloc/login/login_bloc';
 import { AccountBloc } from './bloc/accounts/account_bloc';
@@ -13,8 +12,7 @@ import { StartScreen } from './screens/splash_screen/start_screen';
 /** The root view: app-wide controllers, texts, the dialog layer and the page stack. */
 export function App() {
   // The sign-in controller exists from the start; the others are made at their first look-up.
-  const [loginBloc] = useState(() => new LoginBloc());
-  useEffect(() => () => loginBloc.close(), [loginBloc]);
+  const loginBloc = useOwnedBloc(() => new LoginBloc());
 
   return (
     <IonApp>

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { setup } from './di_container';
@@ -12,7 +13,15 @@ import './res/theme.css';
 function main(): void {
   setupIonicReact({ mode: 'md' });
   setup();
-  createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+  const app = import.meta.env.DEV ? (
+    // Development only: React re-runs renders and effects to show lifetimes that do not hold.
+    <StrictMode>
+      <App />
+    </StrictMode>
+  ) : (
+    <App />
+  );
+  createRoot(document.getElementById('root') as HTMLElement).render(app);
 }
 
 main();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import en from '../../assets/localization/en.json';
 import { Bloc, type Emit } from '../bloc/base/bloc';
@@ -6,7 +6,9 @@ import { BlocProvider } from '../bloc/base/bloc_provider';
 import { Equatable } from '../bloc/base/equatable';
 import { ApiRequestBloc } from '../bloc/generic/api_request_bloc';
 import { LoadingApiRequestEvent, ResetApiRequestEvent, type ApiRequestEvent } from '../bloc/generic/api_request_event';
-import { InitialApiRequestState } from '../bloc/generic/api_request_state';
+import { FailureApiRequestState, InitialApiRequestState } from '../bloc/generic/api_request_state';
+import { genericErrorText } from '../config/error_text';
+import { isOwnRequest, RequestOrigin, useRequestOrigin } from '../bloc/base/request_origin';
 import type { HttpReply } from '../api/common/http_reply';
 import { RequestType } from '../model/request_type';
 import type { GenericAPIRequestRepository } from '../repository/common/generic_api_request_repository';
@@ -42,7 +44,13 @@ class Cancel extends Equatable {
     return [];
   }
 }
-type FakeEvent = Publish | Cancel;
+/** Publishes loading, then its handler throws. */
+class Break extends Equatable {
+  protected get props() {
+    return [];
+  }
+}
+type FakeEvent = Publish | Cancel | Break;
 
 class FakeBloc extends Bloc<FakeEvent, State> {
   readonly added: string[] = [];
@@ -50,10 +58,17 @@ class FakeBloc extends Bloc<FakeEvent, State> {
     super(new State('initial'));
   }
   protected override onEventAdded(event: FakeEvent) {
-    this.added.push(event instanceof Cancel ? 'cancel' : `publish ${event.state.kind}`);
+    this.added.push(event instanceof Cancel ? 'cancel' : event instanceof Break ? 'break' : `publish ${event.state.kind}`);
   }
   protected mapEventToState(event: FakeEvent, emit: Emit<State>) {
     if (event instanceof Publish) emit(event.state);
+    if (event instanceof Break) {
+      emit(new State('loading'));
+      throw new Error('handler broke');
+    }
+  }
+  protected override stateForError() {
+    return new State('failure', 'Something went wrong', '00');
   }
   async publish(state: State) {
     await act(async () => {
@@ -80,6 +95,10 @@ async function renderWithDialogs(ui: React.ReactNode) {
   await waitFor(() => expect(context).not.toBeNull());
   return () => context as BuildContext | null;
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('useRequestFeedback with a feature controller', () => {
   async function setup(options: { onSuccess?: (s: State) => void; onFailure?: () => void } = {}) {
@@ -162,6 +181,19 @@ describe('useRequestFeedback with a feature controller', () => {
     await bloc.publish(new State('failure', 'Request Cancelled', '01'));
     expect(screen.getByRole('alertdialog').textContent).toContain('Request Cancelled');
     expect(bloc.added.filter((e) => e === 'cancel')).toHaveLength(1);
+  });
+
+  it('a handler that throws after its loading state: the failure ends it, the loader closes, the button is free', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { bloc, result } = await setup();
+    act(() => result().submit(() => bloc.add(new Break())));
+    await act(() => bloc.idle());
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(screen.getByRole('alertdialog', { name: en.alert_failure }).textContent).toContain('Something went wrong');
+    expect(screen.getByText('busy:false')).toBeTruthy();
+    const again = vi.fn();
+    act(() => result().submit(again));
+    expect(again).toHaveBeenCalledTimes(1);
   });
 
   it('states the screen does not claim are ignored', async () => {
@@ -340,6 +372,24 @@ describe('useApiRequestFeedback with the generic request controller', () => {
     expect((await screen.findByRole('alertdialog', { name: en.alert_success })).textContent).toContain('Hello Ada');
   });
 
+  it('a reply that breaks the handler ends in the generic "00" failure: loader closed, alert shown, button free', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { bloc, api, reply } = await setup({ onSuccess: undefined });
+    act(() => api().send({ message: 'Fetching name...' }));
+    const broken = {
+      get status(): number {
+        throw new Error('unreadable reply');
+      },
+      body: { accountName: 'ADA' },
+    };
+    await reply(broken as HttpReply);
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(screen.getByRole('alertdialog', { name: en.alert_failure }).textContent).toContain(genericErrorText.en);
+    expect(screen.getByText('busy:false')).toBeTruthy();
+    await act(() => bloc.idle());
+    expect(bloc.state).toBeInstanceOf(InitialApiRequestState);
+  });
+
   it('a second press while the request runs sends nothing', async () => {
     const { repository, api } = await setup();
     act(() => {
@@ -347,5 +397,123 @@ describe('useApiRequestFeedback with the generic request controller', () => {
       api().send({ message: 'Sending...' });
     });
     expect(repository.getRequest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('own requests: two screens on one controller and one url', () => {
+  const URL = 'account/0123456789/name';
+
+  async function twoScreens() {
+    let resolve!: (reply: HttpReply | null) => void;
+    const repository = {
+      getRequest: vi.fn(() => new Promise<HttpReply | null>((r) => (resolve = r))),
+      postRequest: vi.fn(),
+      putRequest: vi.fn(),
+      cancelApiRequest: vi.fn(),
+    };
+    const bloc = new ApiRequestBloc(repository as unknown as GenericAPIRequestRepository);
+    const heard = { below: [] as string[], top: [] as string[] };
+    const apis: Record<string, ReturnType<typeof useApiRequestFeedback>> = {};
+    function Screen({ name }: { name: 'below' | 'top' }) {
+      const context = useBuildContext();
+      apis[name] = useApiRequestFeedback(context, {
+        url: URL,
+        requestType: RequestType.GET,
+        onSuccess: (data) => heard[name].push(`success ${JSON.stringify(data)}`),
+        onFailure: (message) => heard[name].push(`failure ${message}`),
+      });
+      return <p>{`${name} busy:${String(apis[name].busy)}`}</p>;
+    }
+    await renderWithDialogs(
+      <BlocProvider type={ApiRequestBloc} value={bloc}>
+        <Screen name="below" />
+        <Screen name="top" />
+      </BlocProvider>,
+    );
+    const reply = async (r: HttpReply | null) => {
+      await act(async () => {
+        resolve(r);
+        await bloc.idle();
+      });
+    };
+    return { bloc, heard, apis, reply };
+  }
+
+  it.each([
+    ['success', { status: 200, body: { accountName: 'ADA' } }, 'success {"accountName":"ADA"}'],
+    ['failure', { status: 400, body: { responseCode: '12', responseDescription: 'Invalid account' } }, 'failure Invalid account'],
+  ])('only the sender opens the loader and hears the %s', async (_name, result, expected) => {
+    const { heard, apis, reply } = await twoScreens();
+    act(() => apis.top.send({ message: 'Fetching name...' }));
+    expect(screen.getAllByRole('dialog', { name: 'Dialog' })).toHaveLength(1);
+    expect(screen.getByText('top busy:true')).toBeTruthy();
+    expect(screen.getByText('below busy:false')).toBeTruthy();
+    await reply(result);
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(heard).toEqual({ below: [], top: [expected] });
+    expect(apis.top.origin).not.toBe(apis.below.origin);
+  });
+
+  it('states copy the origin of their loading event, and equal requests of two senders are not equal states', async () => {
+    const { bloc, apis, reply } = await twoScreens();
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    act(() => apis.below.send({ message: 'Fetching name...' }));
+    await reply({ status: 500, body: 'down' });
+    expect(states.slice(0, 2).map((s) => isOwnRequest(s, apis.below.origin))).toEqual([true, true]);
+    expect(states[1]).toBeInstanceOf(FailureApiRequestState);
+    const [a, b] = [new RequestOrigin(), new RequestOrigin()];
+    const failure = (o: RequestOrigin | null) => new FailureApiRequestState(URL, RequestType.GET, 'x', 500, null, o);
+    expect(failure(a).equals(failure(a))).toBe(true);
+    expect(failure(a).equals(failure(b))).toBe(false);
+    expect(failure(null).equals(failure(null))).toBe(true);
+    expect(isOwnRequest(failure(null), a)).toBe(false);
+  });
+
+  it('a feature controller that several screens drive: with an origin, a screen reads only its own states', async () => {
+    class Lookup extends Equatable {
+      constructor(
+        readonly kind: 'loading' | 'done',
+        readonly origin: RequestOrigin | null,
+      ) {
+        super();
+      }
+      protected get props() {
+        return [this.kind, this.origin];
+      }
+    }
+    class LookupBloc extends Bloc<Lookup, Lookup | null> {
+      constructor() {
+        super(null);
+      }
+      protected mapEventToState(event: Lookup, emit: Emit<Lookup | null>) {
+        emit(event);
+      }
+    }
+    const bloc = new LookupBloc();
+    const heard: string[] = [];
+    const origins: Record<string, RequestOrigin> = {};
+    function Screen({ name }: { name: string }) {
+      const origin = useRequestOrigin(name);
+      origins[name] = origin;
+      useRequestFeedback(bloc, (s) => (s?.kind === 'loading' ? feedback.loading('Loading') : feedback.success()), {
+        origin,
+        onSuccess: () => heard.push(name),
+      });
+      return null;
+    }
+    await renderWithDialogs(
+      <>
+        <Screen name="below" />
+        <Screen name="top" />
+      </>,
+    );
+    await act(async () => {
+      bloc.add(new Lookup('loading', origins.top));
+      bloc.add(new Lookup('done', origins.top));
+      bloc.add(new Lookup('done', null));
+      await bloc.idle();
+    });
+    expect(heard).toEqual(['top']);
   });
 });

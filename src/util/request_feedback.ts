@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Bloc } from '../bloc/base/bloc';
 import { useBlocListener, type AnyBloc } from '../bloc/base/bloc_provider';
+import { isOwnRequest, useRequestOrigin, type RequestOrigin } from '../bloc/base/request_origin';
 import { ApiRequestBloc } from '../bloc/generic/api_request_bloc';
 import { LoadingApiRequestEvent, ResetApiRequestEvent } from '../bloc/generic/api_request_event';
 import {
@@ -51,6 +52,12 @@ export interface RequestFeedbackOptions<S, E> {
   showLoader?: boolean;
   /** The view's context, when the caller already has one. */
   context?: BuildContext;
+  /**
+   * This screen's origin (see `useRequestOrigin`), put on the loading events it
+   * sends: only states carrying it are read, so a controller that several
+   * screens drive never opens a loader or an alert here for another screen.
+   */
+  origin?: RequestOrigin;
 }
 
 export interface RequestFeedbackResult {
@@ -74,7 +81,8 @@ interface OpenLoader {
  * the cancel event is added; on success the loader closes and the success
  * alert (or `onSuccess`) follows; on failure the loader closes, unless the
  * request was cancelled ("01"), and the failure alert (or `onFailure`) follows.
- * `match` tells this screen's states from others by returning null for those.
+ * `match` tells this screen's states from others by returning null for those;
+ * with `origin`, states of other senders never reach it.
  */
 export function useRequestFeedback<B extends AnyBloc>(
   bloc: B,
@@ -130,6 +138,7 @@ export function useRequestFeedback<B extends AnyBloc>(
   useBlocListener(bloc, (published) => {
     const state = published as StateOf<B>;
     const { match: read, options: opts, context } = latest.current;
+    if (opts.origin && !isOwnRequest(state, opts.origin)) return;
     const result = read(state);
     if (!result) return;
     sending.current = false;
@@ -217,16 +226,19 @@ export interface SendApiRequest {
 export interface ApiRequestFeedbackResult extends RequestFeedbackResult {
   /** Sends this screen's request (ignored while it already runs). */
   send(request: SendApiRequest): void;
+  /** The origin `send` puts on the loading event; a screen that adds its own event passes it too. */
+  origin: RequestOrigin;
 }
 
 /**
  * The request feedback for the generic request controller: acts only on states
- * of this screen's url and request type, cancels on loader close when the
- * request is cancellable, and returns the controller to its initial state after
- * acting on a result.
+ * of requests this hook sent (its own origin, url and request type), cancels on
+ * loader close when the request is cancellable, and returns the controller to
+ * its initial state after acting on a result.
  */
 export function useApiRequestFeedback(context: BuildContext, options: ApiRequestFeedbackOptions): ApiRequestFeedbackResult {
   const bloc = options.bloc ?? context.read(ApiRequestBloc);
+  const origin = useRequestOrigin(options.url);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -237,7 +249,7 @@ export function useApiRequestFeedback(context: BuildContext, options: ApiRequest
     if (!(state instanceof LoadingApiRequestState || state instanceof SuccessApiRequestState || state instanceof FailureApiRequestState)) {
       return false;
     }
-    return state.url === url && (requestType === undefined || state.requestType === requestType);
+    return state.origin === origin && state.url === url && (requestType === undefined || state.requestType === requestType);
   };
 
   const result = useRequestFeedback(
@@ -253,6 +265,7 @@ export function useApiRequestFeedback(context: BuildContext, options: ApiRequest
     },
     {
       context,
+      origin,
       cancelEvent: options.cancellable === false ? undefined : () => new ResetApiRequestEvent(true),
       onSuccess: options.onSuccess
         ? (state) => {
@@ -275,10 +288,10 @@ export function useApiRequestFeedback(context: BuildContext, options: ApiRequest
     (request: SendApiRequest) =>
       submit(() => {
         const { url, requestType = RequestType.GET } = latest.current;
-        bloc.add(new LoadingApiRequestEvent(url, requestType, request.body ?? null, request.headers ?? null, request.message));
+        bloc.add(new LoadingApiRequestEvent(url, requestType, request.body ?? null, request.headers ?? null, request.message, origin));
       }),
-    [submit, bloc],
+    [submit, bloc, origin],
   );
 
-  return { ...result, send };
+  return { ...result, send, origin };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emit } from './bloc';
 import { Equatable } from './equatable';
 
@@ -33,6 +33,10 @@ class TestBloc extends Bloc<Ev, Count> {
     this.log.push(`end ${event.kind}`);
   }
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('Bloc', () => {
   it('handles events one at a time; self-added events join the end of the queue', async () => {
@@ -70,6 +74,7 @@ describe('Bloc', () => {
   });
 
   it('ignores events after close and keeps going after a failing handler', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     class Failing extends Bloc<number, Count> {
       constructor() {
         super(new Count(0));
@@ -91,8 +96,76 @@ describe('Bloc', () => {
   });
 });
 
+describe('a handler that throws', () => {
+  class Request extends Equatable {
+    constructor(readonly phase: 'idle' | 'loading' | 'failed' | 'done') {
+      super();
+    }
+    protected get props() {
+      return [this.phase];
+    }
+  }
+  class Requests extends Bloc<'send' | 'send-then-break' | 'break-at-once', Request> {
+    constructor(private readonly mapsErrors: boolean) {
+      super(new Request('idle'));
+    }
+    protected mapEventToState(event: string, emit: Emit<Request>) {
+      if (event === 'send') return emit(new Request('done'));
+      if (event === 'send-then-break') emit(new Request('loading'));
+      throw new Error(`broken: ${event}`);
+    }
+    protected override stateForError() {
+      return this.mapsErrors ? new Request('failed') : null;
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('ends in the state stateForError gives, also when that equals the current state, and the queue goes on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bloc = new Requests(true);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.phase));
+    bloc.add('send-then-break');
+    bloc.add('break-at-once');
+    bloc.add('send');
+    await bloc.idle();
+    // The second failure equals the first, yet its sender still hears of it.
+    expect(seen).toEqual(['loading', 'failed', 'failed', 'done']);
+  });
+
+  it('publishes nothing more by default', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bloc = new Requests(false);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.phase));
+    bloc.add('send-then-break');
+    await bloc.idle();
+    expect(seen).toEqual(['loading']);
+  });
+
+  it.each([
+    ['development', true, 1],
+    ['production', false, 0],
+  ])('shows the error on the console in %s builds only', async (_name, dev, lines) => {
+    vi.stubEnv('DEV', dev);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const bloc = new Requests(true);
+    bloc.add('break-at-once');
+    await bloc.idle();
+    expect(bloc.state.phase).toBe('failed');
+    expect(error).toHaveBeenCalledTimes(lines);
+    if (lines) expect(String(error.mock.calls[0][0])).toMatch(/^Requests: .*broken: break-at-once/s);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
 describe('Bloc listeners', () => {
   it('a throwing listener neither hides the state from the others nor stops the queue', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const bloc = new TestBloc();
     const seen: number[] = [];
     bloc.subscribe(() => {

@@ -13,6 +13,10 @@ export type Emit<S> = (state: S) => void;
  *   cancel can stop the request being handled.
  * - A state equal by value to the current one is not emitted again once the
  *   controller has emitted a state.
+ * - A handler that throws does not stop the queue. The error is shown on the
+ *   console in development builds only, and `stateForError` may turn it into a
+ *   failure state, so a view waiting on the request (a loader, a disabled
+ *   button) sees an end.
  */
 export abstract class Bloc<E, S> {
   private current: S;
@@ -73,6 +77,10 @@ export abstract class Bloc<E, S> {
   private emit = (state: S): void => {
     if (this.closed) return;
     if (this.hasEmitted && valueEquals(state, this.current)) return;
+    this.#publish(state);
+  };
+
+  #publish(state: S): void {
     this.current = state;
     this.hasEmitted = true;
     for (const l of [...this.listeners]) {
@@ -83,7 +91,7 @@ export abstract class Bloc<E, S> {
         this.onError(error);
       }
     }
-  };
+  }
 
   private async drain(): Promise<void> {
     if (this.draining) return;
@@ -95,6 +103,7 @@ export abstract class Bloc<E, S> {
           await this.mapEventToState(event, this.emit);
         } catch (error) {
           this.onError(error);
+          this.#endWithFailure(event, error);
         }
       }
     } finally {
@@ -102,8 +111,35 @@ export abstract class Bloc<E, S> {
     }
   }
 
-  /** An unexpected error in a handler must not stop the queue. */
+  /**
+   * The state that ends `event`'s work when its handler threw, or null to
+   * publish nothing. Request controllers return their failure state (with the
+   * generic error text), so the screen closes its loader and frees its button.
+   */
+  protected stateForError(event: E, error: unknown): S | null {
+    void event;
+    void error;
+    return null;
+  }
+
+  #endWithFailure(event: E, error: unknown): void {
+    let state: S | null;
+    try {
+      state = this.stateForError(event, error);
+    } catch (mappingError) {
+      this.onError(mappingError);
+      return;
+    }
+    // Published even when equal to the current state: a view that sent the
+    // event is waiting for an answer, and an equal failure is still one.
+    if (state !== null && !this.closed) this.#publish(state);
+  }
+
+  /** An unexpected error in a handler or a listener; only development builds show it. */
   protected onError(error: unknown): void {
-    if (import.meta.env?.DEV) console.error(`${this.constructor.name} handler failed`, error instanceof Error ? error.message : '');
+    if (!import.meta.env?.DEV) return;
+    // The message and stack only: an HTTP library error carries the request headers.
+    const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    console.error(`${this.constructor.name}: ${detail}`);
   }
 }

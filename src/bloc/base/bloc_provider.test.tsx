@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc, type Emit } from './bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_provider';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc } from './bloc_provider';
 
 class Counter extends Bloc<number, number> {
   static made = 0;
@@ -18,6 +18,15 @@ class Counter extends Bloc<number, number> {
 function Show({ label }: { label: string }) {
   const bloc = useBloc(Counter);
   return <p aria-label={label}>{useBlocState(bloc)}</p>;
+}
+
+function Owner({ children }: { children: React.ReactNode }) {
+  const bloc = useOwnedBloc(() => new Counter());
+  return (
+    <BlocProvider type={Counter} value={bloc}>
+      {children}
+    </BlocProvider>
+  );
 }
 
 describe('BlocProvider', () => {
@@ -36,7 +45,7 @@ describe('BlocProvider', () => {
     unmount();
   });
 
-  it('closes what it made when it goes, and leaves a given controller open', () => {
+  it('closes what it made when it goes, and leaves a given controller open', async () => {
     const given = new Counter();
     const seen: Counter[] = [];
     function Grab() {
@@ -51,15 +60,38 @@ describe('BlocProvider', () => {
         <Grab />
       </BlocProvider>,
     );
-    a.unmount();
+    await act(async () => a.unmount());
     expect(seen[0].isClosed).toBe(true);
     const b = render(
       <BlocProvider type={Counter} value={given}>
         <Grab />
       </BlocProvider>,
     );
-    b.unmount();
+    await act(async () => b.unmount());
     expect(given.isClosed).toBe(false);
+  });
+
+  it.each([
+    ['a provider that makes it', (child: React.ReactNode) => <BlocProvider type={Counter} create={() => new Counter()}>{child}</BlocProvider>],
+    ['a view that owns it', (child: React.ReactNode) => <Owner>{child}</Owner>],
+  ])('under StrictMode, a controller made by %s survives the re-run effects and is closed on the real unmount', async (_name, wrap) => {
+    const made: Counter[] = [];
+    function AddOnMount() {
+      const bloc = useBloc(Counter);
+      useEffect(() => {
+        made.push(bloc);
+        bloc.add(7);
+      }, [bloc]);
+      return <Show label="count" />;
+    }
+    const { unmount } = render(<StrictMode>{wrap(<AddOnMount />)}</StrictMode>);
+    await act(async () => {
+      await made[0].idle();
+    });
+    expect(screen.getByLabelText('count').textContent).toBe('7');
+    expect(made.every((b) => b === made[0] && !b.isClosed)).toBe(true);
+    await act(async () => unmount());
+    expect(made[0].isClosed).toBe(true);
   });
 
   it('fails loudly when nothing is provided', () => {

@@ -36,14 +36,40 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
     return next;
   }, [parent, type, value, lazy]);
 
-  useEffect(() => () => lazy?.close(), [lazy]);
+  useCloseOnUnmount(lazy);
 
   return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
 }
 
-/** A controller made at its first look-up. */
+/**
+ * A controller the calling view makes once and closes when it goes for good
+ * (a screen's own controller, the root's sign-in controller). `create` must
+ * have no side effects: in development React may call it twice and keep one.
+ */
+export function useOwnedBloc<B extends AnyBloc>(create: () => B): B {
+  const [owned] = useState(() => new LazyBloc(create));
+  useCloseOnUnmount(owned);
+  return owned.get();
+}
+
+/**
+ * Closes `owner` when the view unmounts for real. React's StrictMode runs an
+ * effect's cleanup and then the effect again on a live view (its simulated
+ * remount), and both happen in one commit; the close waits for the end of that
+ * commit and is dropped when the effect came back meanwhile.
+ */
+function useCloseOnUnmount(owner: LazyBloc<AnyBloc> | null): void {
+  useEffect(() => {
+    if (!owner) return;
+    owner.retain();
+    return () => owner.release();
+  }, [owner]);
+}
+
+/** A controller made at its first look-up, closed once no mounted view holds it. */
 class LazyBloc<B extends AnyBloc> {
   private made: B | null = null;
+  private holders = 0;
 
   constructor(private readonly create: () => B) {}
 
@@ -51,9 +77,17 @@ class LazyBloc<B extends AnyBloc> {
     return (this.made ??= this.create());
   }
 
-  close(): void {
-    this.made?.close();
-    this.made = null;
+  retain(): void {
+    this.holders += 1;
+  }
+
+  release(): void {
+    this.holders -= 1;
+    queueMicrotask(() => {
+      if (this.holders > 0) return;
+      this.made?.close();
+      this.made = null;
+    });
   }
 }
 

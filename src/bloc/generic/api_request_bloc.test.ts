@@ -13,6 +13,7 @@ import { GenericAPIRequestRepository } from '../../repository/common/generic_api
 import { decimal } from '../../util/json_number';
 import { container } from '../../util/service_container';
 import { MASK } from '../../util/trace_mask';
+import { RequestOrigin } from '../base/request_origin';
 import { ApiRequestBloc } from './api_request_bloc';
 import { LoadingApiRequestEvent, ResetApiRequestEvent } from './api_request_event';
 import {
@@ -333,6 +334,17 @@ describe('ApiRequestBloc: what goes on the wire', () => {
     expect(getDefaultHeader(client, 'language')).toBe('fr');
     const reply = await echo(new LoadingApiRequestEvent('__fixtures/echo', RequestType.GET, null, null, ''), client);
     expect(reply.headers).toMatchObject({ language: 'fr', phonenumber: '2250700000002' });
+  });
+
+  it("the sender's origin rides in its states and never on the wire", async () => {
+    const origin = new RequestOrigin('name-lookup');
+    const { bloc, states } = setup();
+    bloc.add(new LoadingApiRequestEvent('__fixtures/echo', RequestType.POST, { a: 1 }, { transref: 't1' }, 'Sending', origin));
+    await bloc.idle();
+    expect(states.map((s) => (s as { origin?: unknown }).origin)).toEqual([origin, origin]);
+    const reply = (bloc.state as SuccessApiRequestState).successData as Echo;
+    expect(JSON.stringify(reply)).not.toMatch(/origin|name-lookup/i);
+    expect(decrypt(JSON.parse(reply.rawBody as string).encryptedData)).toBe('{"a":1}');
   });
 
   it('percent-encoded path values reach the backend as one segment', async () => {

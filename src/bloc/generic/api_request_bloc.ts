@@ -44,10 +44,17 @@ export class ApiRequestBloc extends Bloc<ApiRequestEvent, ApiRequestState> {
     if (event instanceof LoadingApiRequestEvent) {
       await this.load(event, emit);
     } else if (event instanceof SuccessApiRequestEvent) {
-      emit(new SuccessApiRequestState(event.url, event.requestType, event.successData));
+      emit(new SuccessApiRequestState(event.url, event.requestType, event.successData, event.origin));
     } else if (event instanceof FailureApiRequestEvent) {
       emit(
-        new FailureApiRequestState(event.url, event.requestType, event.errorMessage, event.statusCode, event.responseCode),
+        new FailureApiRequestState(
+          event.url,
+          event.requestType,
+          event.errorMessage,
+          event.statusCode,
+          event.responseCode,
+          event.origin,
+        ),
       );
     } else if (event instanceof ResetApiRequestEvent) {
       // Already initial: nothing to tell the listeners.
@@ -56,7 +63,7 @@ export class ApiRequestBloc extends Bloc<ApiRequestEvent, ApiRequestState> {
   }
 
   private async load(event: LoadingApiRequestEvent, emit: Emit<ApiRequestState>): Promise<void> {
-    emit(new LoadingApiRequestState(event.url, event.requestType, event.message));
+    emit(new LoadingApiRequestState(event.url, event.requestType, event.message, event.origin));
 
     let reply: HttpReply | null;
     try {
@@ -65,7 +72,9 @@ export class ApiRequestBloc extends Bloc<ApiRequestEvent, ApiRequestState> {
       // Not a transport failure (a body that cannot be encoded): end the request
       // like a reply-less failure instead of leaving the loader up for ever.
       debugPrint(`Request not sent: ${error instanceof Error ? error.message : 'unknown error'}`);
-      this.add(new FailureApiRequestEvent(event.url, event.requestType, appGlobals.errorMessage, null, NO_NETWORK_RESPONSE_CODE));
+      this.add(
+        new FailureApiRequestEvent(event.url, event.requestType, appGlobals.errorMessage, null, NO_NETWORK_RESPONSE_CODE, event.origin),
+      );
       return;
     }
 
@@ -73,13 +82,28 @@ export class ApiRequestBloc extends Bloc<ApiRequestEvent, ApiRequestState> {
 
     if (!reply || reply.body === null || reply.body === undefined) {
       this.add(
-        new FailureApiRequestEvent(event.url, event.requestType, appGlobals.errorMessage, reply?.status ?? null, NO_NETWORK_RESPONSE_CODE),
+        new FailureApiRequestEvent(
+          event.url,
+          event.requestType,
+          appGlobals.errorMessage,
+          reply?.status ?? null,
+          NO_NETWORK_RESPONSE_CODE,
+          event.origin,
+        ),
       );
     } else if (reply.status !== null && reply.status >= 200 && reply.status <= 299) {
       this.handleSuccess(reply, event);
     } else {
       this.handleFaliure(reply, event);
     }
+  }
+
+  /** Whatever broke while handling a request, its sender gets the generic "00" failure. */
+  protected override stateForError(event: ApiRequestEvent): ApiRequestState | null {
+    if (event instanceof LoadingApiRequestEvent || event instanceof SuccessApiRequestEvent || event instanceof FailureApiRequestEvent) {
+      return new FailureApiRequestState(event.url, event.requestType, appGlobals.errorMessage, null, NO_NETWORK_RESPONSE_CODE, event.origin);
+    }
+    return null;
   }
 
   private send(event: LoadingApiRequestEvent): Promise<HttpReply | null> {
@@ -95,7 +119,7 @@ export class ApiRequestBloc extends Bloc<ApiRequestEvent, ApiRequestState> {
 
   handleSuccess(reply: HttpReply, event: LoadingApiRequestEvent): void {
     const successData = reply.body === '' ? { status: true } : reply.body;
-    this.add(new SuccessApiRequestEvent(event.url, event.requestType, successData));
+    this.add(new SuccessApiRequestEvent(event.url, event.requestType, successData, event.origin));
   }
 
   handleFaliure(reply: HttpReply, event: LoadingApiRequestEvent): void {
@@ -118,7 +142,7 @@ export class ApiRequestBloc extends Bloc<ApiRequestEvent, ApiRequestState> {
       errorMessage = appGlobals.errorMessage;
       responseCode = null;
     }
-    this.add(new FailureApiRequestEvent(event.url, event.requestType, errorMessage, reply.status, responseCode));
+    this.add(new FailureApiRequestEvent(event.url, event.requestType, errorMessage, reply.status, responseCode, event.origin));
   }
 
   private writeTrace(event: LoadingApiRequestEvent, reply: HttpReply | null): void {

@@ -1,10 +1,14 @@
 import type { RequestBody, RequestHeaders } from '../../api/common/i_generic_api';
 import type { RequestType } from '../../model/request_type';
 import { Equatable } from '../base/equatable';
+import type { RequestOrigin } from '../base/request_origin';
 
 export abstract class ApiRequestEvent extends Equatable {}
 
-/** Starts a generic request; `message` is the caller's loader text. */
+/**
+ * Starts a generic request; `message` is the caller's loader text. `origin`
+ * tells the sender's states from other screens' (it is never sent).
+ */
 export class LoadingApiRequestEvent extends ApiRequestEvent {
   constructor(
     readonly url: string,
@@ -12,12 +16,13 @@ export class LoadingApiRequestEvent extends ApiRequestEvent {
     readonly body: RequestBody | null = null,
     readonly headers: RequestHeaders | null = null,
     readonly message: string = '',
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }
 
   protected get props(): readonly unknown[] {
-    return [this.url, this.requestType, this.body, this.message, this.headers];
+    return [this.url, this.requestType, this.body, this.message, this.headers, this.origin];
   }
 }
 
@@ -26,12 +31,13 @@ export class SuccessApiRequestEvent extends ApiRequestEvent {
     readonly url: string,
     readonly requestType: RequestType,
     readonly successData: unknown,
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }
 
   protected get props(): readonly unknown[] {
-    return [this.url, this.requestType, this.successData];
+    return [this.url, this.requestType, this.successData, this.origin];
   }
 }
 
@@ -42,12 +48,13 @@ export class FailureApiRequestEvent extends ApiRequestEvent {
     readonly errorMessage: string,
     readonly statusCode: number | null = null,
     readonly responseCode: string | null = null,
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }
 
   protected get props(): readonly unknown[] {
-    return [this.url, this.requestType, this.errorMessage, this.statusCode, this.responseCode];
+    return [this.url, this.requestType, this.errorMessage, this.statusCode, this.responseCode, this.origin];
   }
 }
 

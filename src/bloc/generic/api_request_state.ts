@@ -1,5 +1,6 @@
 import type { RequestType } from '../../model/request_type';
 import { Equatable } from '../base/equatable';
+import type { RequestOrigin } from '../base/request_origin';
 
 export abstract class ApiRequestState extends Equatable {}
 
@@ -14,12 +15,14 @@ export class LoadingApiRequestState extends ApiRequestState {
     readonly url: string,
     readonly requestType: RequestType,
     readonly message: string,
+    /** The origin of the loading event that started this request. */
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }
 
   protected get props(): readonly unknown[] {
-    return [this.url, this.requestType, this.message];
+    return [this.url, this.requestType, this.message, this.origin];
   }
 }
 
@@ -28,12 +31,13 @@ export class SuccessApiRequestState extends ApiRequestState {
     readonly url: string,
     readonly requestType: RequestType,
     readonly successData: unknown,
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }
 
   protected get props(): readonly unknown[] {
-    return [this.url, this.requestType, this.successData];
+    return [this.url, this.requestType, this.successData, this.origin];
   }
 }
 
@@ -44,11 +48,12 @@ export class FailureApiRequestState extends ApiRequestState {
     readonly errorMessage: string,
     readonly statusCode: number | null = null,
     readonly responseCode: string | null = null,
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }
 
   protected get props(): readonly unknown[] {
-    return [this.url, this.requestType, this.errorMessage, this.statusCode, this.responseCode];
+    return [this.url, this.requestType, this.errorMessage, this.statusCode, this.responseCode, this.origin];
   }
 }
