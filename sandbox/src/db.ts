@@ -133,6 +133,31 @@ const MIGRATIONS: Array<{ name: string; sql: string }> = [
   ALTER TABLE accounts ADD COLUMN history_unavailable INTEGER NOT NULL DEFAULT 0;
   `,
   },
+  {
+    name: 'wallet_opening',
+    sql: `
+  CREATE TABLE wallet_applications (
+    phone_number TEXT PRIMARY KEY,        -- normalised: the digits of the international number, no "+"
+    status TEXT NOT NULL,                 -- PERSONAL_DETAILS, ID_DOCUMENT, PHOTO (then the wallet opens)
+    salutation TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    middle_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    email_address TEXT NOT NULL,
+    birth_date TEXT NOT NULL,             -- "YYYY-MM-DD " as the app sends it
+    device_id TEXT NOT NULL,
+    referral_code TEXT,                   -- null when the applicant typed none
+    id_number TEXT,
+    id_type TEXT,
+    nationality TEXT,
+    picture BLOB,                         -- the selfie's bytes
+    picture_type TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  `,
+  },
 ];
 
 export function openDatabase(file: string, now: Date = new Date()): SandboxDb {
