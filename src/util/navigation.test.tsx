@@ -12,7 +12,7 @@ import {
   showBottomAlert,
 } from '../screens/widget/app_modal_bottom_sheet';
 import { useBuildContext, type BuildContext } from './build_context';
-import { pop, push, pushReplacement, pushUntil, useBackKeyHandler } from './navigation';
+import { pop, push, pushPlain, pushReplacement, pushUntil, useBackKeyHandler } from './navigation';
 import { AppShell, ContextProbe, pressBackKey } from './test_harness';
 
 const Theme = createContext('none');
@@ -78,6 +78,14 @@ describe('page stack', () => {
     await waitFor(() => expect(pageNames()).toEqual(['root']));
     // The page below kept its state while covered.
     expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
+  });
+
+  it('pushPlain opens a page above the current one; going back shows the one below', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => pushPlain(ctx('root'), page('plain')));
+    await waitFor(() => expect(pageNames()).toEqual(['root', 'plain']));
+    await act(() => pop(ctx('plain')));
+    await waitFor(() => expect(pageNames()).toEqual(['root']));
   });
 
   it('pushUntil from three pages deep leaves exactly the new page', async () => {

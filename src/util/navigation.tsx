@@ -28,6 +28,8 @@ import { debugPrint } from './trace_mask';
 export interface AppNavigator {
   /** Opens `page` above the current one with the app's scale-and-fade transition. */
   push(page: ReactElement): Promise<void>;
+  /** Opens `page` above the current one with the platform's own transition. */
+  pushPlain(page: ReactElement): Promise<void>;
   /** Opens `page` with the app's transition and removes every other page. */
   pushUntil(page: ReactElement): Promise<void>;
   /** Replaces this handle's page (the top-most one when it has none) by `page`, with the platform's transition. */
@@ -188,6 +190,12 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
         await coveredPages.publish({ allCovered: true });
         await finished(n.push(p.component, p.componentProps, { animationBuilder: scaleFadeTransition }));
       },
+      async pushPlain(page) {
+        const n = await nav();
+        const p = makePage(page, 'platform', transitions);
+        await coveredPages.publish({ allCovered: true });
+        await finished(n.push(p.component, p.componentProps, { animationBuilder: platformTransition }));
+      },
       async pushUntil(page) {
         const n = await nav();
         await coveredPages.publish({ allCovered: true });
@@ -286,6 +294,7 @@ function makePage(
 /** The navigator of a view outside any page stack: it opens nothing. */
 export const noPageStack: AppNavigator = {
   push: () => Promise.reject(new Error('No page stack is mounted above this view')),
+  pushPlain: () => Promise.reject(new Error('No page stack is mounted above this view')),
   pushUntil: () => Promise.reject(new Error('No page stack is mounted above this view')),
   pushReplacement: () => Promise.reject(new Error('No page stack is mounted above this view')),
   pop: async () => false,
@@ -344,6 +353,11 @@ function reported<T>(step: Promise<T>, fallback: T): Promise<T> {
 /** Opens `page` above the current one (400 ms scale-and-fade). */
 export function push(context: BuildContext, page: ReactElement): Promise<void> {
   return reported(context.nav.push(page), undefined);
+}
+
+/** Opens `page` above the current one with the platform's standard transition (a plain page push). */
+export function pushPlain(context: BuildContext, page: ReactElement): Promise<void> {
+  return reported(context.nav.pushPlain(page), undefined);
 }
 
 /** Opens `page` and removes every other page (and every open dialog): `page` is the only page left. */

@@ -1,0 +1,41 @@
+import type { AppTranslations } from '../../translation/app_translations';
+import { AppDropDownItem } from '../app_drop_down_item';
+
+export interface CodeName {
+  code: string;
+  name: string;
+}
+
+/** Titles, shown as their codes (not translated). */
+export const titleList: readonly CodeName[] = [
+  { code: 'MR.', name: 'MR.' },
+  { code: 'MRS.', name: 'MRS.' },
+  { code: 'MS.', name: 'MS.' },
+];
+
+export function genderList(t: AppTranslations): CodeName[] {
+  return [
+    { code: 'M', name: t.text('male') },
+    { code: 'F', name: t.text('female') },
+  ];
+}
+
+/** Kinds of identity document; the code is what the backend takes. */
+export function identityList(t: AppTranslations): CodeName[] {
+  return [
+    { code: '1', name: t.text('consular_card') },
+    { code: '2', name: t.text('national_id') },
+    { code: '3', name: t.text('international_passport') },
+  ];
+}
+
+export function toDropDownItems(list: readonly CodeName[]): AppDropDownItem<string>[] {
+  return list.map((entry) => new AppDropDownItem(entry.name, entry.code));
+}
+
+/** The gender that follows from a title: "MR." is male, "MRS." and "MS." female. */
+export function genderOfTitle(t: AppTranslations, titleCode: string): AppDropDownItem<string> {
+  const [male, female] = genderList(t);
+  const entry = titleCode === 'MR.' ? male : female;
+  return new AppDropDownItem(entry.name, entry.code);
+}
