@@ -1,27 +1,45 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { contentSecurityPolicy, readEnvFile, releaseSettingProblems } from './scripts/build_checks.ts';
 
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url));
 
-// A release build must carry the bank's values, never the development defaults of .env.
-const releaseSettings = ['VITE_API_BASE_URL', 'VITE_ENCRYPTION_KEY', 'VITE_ENCRYPTION_IV'];
+const root = fileURLToPath(new URL('.', import.meta.url));
 
+// A release build carries the bank's values, never the development defaults of .env.
 function checkReleaseSettings(): void {
   if (process.env.QVA_DEV_SETTINGS === '1') return;
-  const missing = releaseSettings.filter((name) => !process.env[name]);
-  if (missing.length > 0) {
+  const problems = releaseSettingProblems(process.env, readEnvFile(join(root, '.env')));
+  if (problems.length > 0) {
     throw new Error(
-      `A production build takes ${missing.join(', ')} from its environment. ` +
-        'Set them, or set QVA_DEV_SETTINGS=1 to build with the development values of .env.',
+      `A production build refuses these settings: ${problems.join('; ')}. ` +
+        'Set the bank\'s values in the build environment, or set QVA_DEV_SETTINGS=1 to build with the development values of .env.',
     );
   }
+}
+
+/** Writes the Content-Security-Policy for the configured backend into every built page. */
+function contentSecurityPolicyPlugin(apiBaseUrl: string | undefined): Plugin {
+  return {
+    name: 'qva-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => {
+      if (!apiBaseUrl) throw new Error('VITE_API_BASE_URL is not set: the page\'s Content-Security-Policy needs it');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(apiBaseUrl)}" />`;
+      // Right after the charset, before anything the policy governs.
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      return charset.test(html) ? html.replace(charset, (tag) => `${tag}\n    ${meta}`) : html.replace('<head>', `<head>\n    ${meta}`);
+    },
+  };
 }
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') checkReleaseSettings();
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL)],
     // The one settings file (.env) is shared with the sandbox.
     envPrefix: 'VITE_',
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

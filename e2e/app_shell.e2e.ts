@@ -33,3 +33,36 @@ test('a translated text shows and changes with the language', async () => {
     await context.close();
   }
 });
+
+test('the page keeps to its Content-Security-Policy: its own code and the configured backend only', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  try {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+    });
+    await page.goto(live.stack.appUrl, { waitUntil: 'load' });
+    await page.getByRole('heading', { level: 1 }).waitFor();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    assert.match(policy ?? '', new RegExp(`connect-src [^;]*${live.stack.sandbox.origin.replace(/[.]/g, '\\.')}`));
+    assert.deepEqual(errors, [], 'the app starts without a console error');
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations), []);
+
+    const outcome = await page.evaluate(
+      async (urls) => {
+        const [backend, elsewhere] = await Promise.all(
+          [urls.backend, urls.elsewhere].map((url) => fetch(url).then(() => 'reached', () => 'refused')),
+        );
+        return { backend, elsewhere };
+      },
+      // Another port of the same host is another origin.
+      { backend: `${live.stack.sandbox.baseUrl}nothing-here`, elsewhere: 'http://127.0.0.1:9/' },
+    );
+    assert.deepEqual(outcome, { backend: 'reached', elsewhere: 'refused' });
+    const violations = await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+    assert.deepEqual(violations, ['connect-src http://127.0.0.1:9/'], 'only the fetch elsewhere broke the policy');
+  } finally {
+    await context.close();
+  }
+});
