@@ -2,11 +2,11 @@
 // section renders without console errors, its key controls are reachable by
 // role and name, and each section and dialog is saved as a screenshot.
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { RESULTS_DIR, ROOT, launchBrowser, newPhonePage, screenshot, startShowcase } from './harness';
+import { ROOT, launchBrowser, newPhonePage, screenshot, startShowcase } from './harness';
 
 let showcase: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -118,9 +118,8 @@ describe('controls showcase', () => {
 
 /** A dialog sits over the phone's screen, so it is shot at screen size (the page scrolled to the top). */
 async function viewportShot(page: Page, name: string): Promise<void> {
-  mkdirSync(RESULTS_DIR, { recursive: true });
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.screenshot({ path: join(RESULTS_DIR, `${name}.png`), fullPage: false });
+  await screenshot(page, name, { fullPage: false });
 }
 
 /** Whether an overlay is on screen: the overlay host draws open ones after the page content. */

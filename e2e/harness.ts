@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 import { after, before } from 'node:test';
 import { build } from 'vite';
@@ -255,11 +256,31 @@ export async function newPhonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, errors };
 }
 
-/** Saves a full-page PNG as test-results/<name>.png and returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a PNG as test-results/<name>.png (the whole page, or only the screen
+ * with fullPage false) and returns its path. Then checks the screen with axe
+ * and fails on any serious or critical violation, so every screen a test looks
+ * at is also checked for accessibility.
+ */
+export async function screenshot(page: Page, name: string, { fullPage = true }: { fullPage?: boolean } = {}): Promise<string> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   const safe = name.replace(/[^A-Za-z0-9_.-]+/g, '_').replace(/^\.+/, '') || 'screenshot';
   const path = join(RESULTS_DIR, `${safe}.png`);
-  await page.screenshot({ path, fullPage: true });
+  await page.screenshot({ path, fullPage });
+  await assertAccessible(page, safe);
   return path;
+}
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+/** Runs axe on the page as it is now; throws listing each serious or critical rule and its targets. */
+export async function assertAccessible(page: Page, name: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations.filter((v) => v.impact && BLOCKING_IMPACTS.has(v.impact));
+  if (blocking.length === 0) return;
+  const lines = blocking.map((v) => {
+    const targets = v.nodes.map((n) => n.target.map(String).join(' ')).join(', ');
+    return `  ${v.id} (${v.impact}): ${v.help}\n    at ${targets}`;
+  });
+  throw new Error(`Accessibility check of "${name}" failed:\n${lines.join('\n')}`);
 }

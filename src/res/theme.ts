@@ -5,6 +5,10 @@ export const AppColors = {
   disabled: '#C4C4C4',
   error: '#E81616',
   success: '#389817',
+  /** Success green for text: the brighter green reads at only 3.7:1 on white. */
+  successText: '#2E7D12',
+  /** Secondary grey text and hints: dark enough for 4.5:1 on white and on the light-grey fills. */
+  greyText: '#6B6B6B',
   greyBorder: '#ADADAD',
   lightGrey: '#F2F2F2',
   white: '#FFFFFF',
@@ -59,10 +63,10 @@ export function getAppThemeData(): AppThemeData {
       displayLarge: { color: AppColors.white, fontWeight: 600 },
       displayMedium: { color: AppColors.navy, fontWeight: 600 },
       displaySmall: { color: AppColors.navy, fontWeight: 600 },
-      headlineMedium: { color: '#929292', fontWeight: 600 },
+      headlineMedium: { color: AppColors.greyText, fontWeight: 600 },
       headlineSmall: { color: '#181818', fontWeight: 600 },
       titleMedium: { color: AppColors.navy, fontWeight: 600 },
-      titleSmall: { color: AppColors.success, fontWeight: 400 },
+      titleSmall: { color: AppColors.successText, fontWeight: 400 },
       bodyLarge: { color: '#636363', fontWeight: 600 },
       bodyMedium: { color: AppColors.error, fontWeight: 400 },
       bodySmall: { color: '#505050', fontWeight: 400 },

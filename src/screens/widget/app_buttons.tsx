@@ -144,7 +144,9 @@ export function AppFlatButton({ text, color = AppColors.navy, onPressed, fontSiz
       style={{
         background: 'transparent',
         padding: '8px 8px',
-        minHeight: 36,
+        // Large enough for a fingertip.
+        minHeight: 44,
+        minWidth: 44,
         borderRadius: 4,
         opacity: disabled ? 0.55 : 1,
         ...textStyle('displayLarge', fontSize ?? hp(1.8), { color, textDecoration: decoration }),

@@ -140,7 +140,8 @@ export function AppDropDownButton<T>({ items, onChanged, hint, value, errorText 
           alignItems: 'center',
           gap: 8,
           width: '100%',
-          height: hp(6),
+          // 6 % of the screen, but never below a fingertip's 44 px.
+          height: Math.max(hp(6), 44),
           padding: '0 12px 0 14px',
           background: AppColors.white,
           border: `1.2px solid ${hasError ? AppColors.error : AppColors.greyBorder}`,
@@ -155,7 +156,7 @@ export function AppDropDownButton<T>({ items, onChanged, hint, value, errorText 
             flex: 1,
             minWidth: 0,
             ...oneLine,
-            ...(selected ? {} : { color: '#929292', fontWeight: 400 }),
+            ...(selected ? {} : { color: AppColors.greyText }),
           })}
         >
           {selected ? selected.label : hint}
@@ -182,7 +183,7 @@ export function AppDropDownButton<T>({ items, onChanged, hint, value, errorText 
             position: 'absolute',
             left: 0,
             right: 0,
-            ...(openUp ? { bottom: `calc(100% + 4px)` } : { top: hp(6) + 4 }),
+            ...(openUp ? { bottom: `calc(100% + 4px)` } : { top: Math.max(hp(6), 44) + 4 }),
             zIndex: 1000,
             margin: 0,
             padding: '4px 0',

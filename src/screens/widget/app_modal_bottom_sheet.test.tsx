@@ -58,7 +58,7 @@ function dragDown(panel: HTMLElement, by: number, ms = 100) {
 describe('showBottomAlert', () => {
   it.each([
     ['without isSuccess: the failure look', undefined, en.alert_failure, 'rgba(0, 0, 0, 0.87)'],
-    ['with isSuccess: the success look', true, en.alert_success, AppColors.success],
+    ['with isSuccess: the success look', true, en.alert_success, AppColors.successText],
   ])('%s', async (_name, isSuccess, label, colour) => {
     const context = await mount();
     act(() => void showBottomAlert(context, 'Done', isSuccess === undefined ? undefined : { isSuccess }));

@@ -28,8 +28,10 @@ const SNACKBAR_MS = 4000;
 
 /** The grey close (×) button that closes the dialog it sits in. */
 function CloseButton({ onTap, size, label }: { onTap: () => void; size: number; label: string }) {
+  // Taps land on at least 44 × 44; the negative margin keeps the row as tall as the drawn icon.
+  const pad = Math.max(4, (44 - size) / 2);
   return (
-    <AppButton onTap={onTap} ariaLabel={label} style={{ borderRadius: '50%', padding: 4, lineHeight: 0 }}>
+    <AppButton onTap={onTap} ariaLabel={label} style={{ borderRadius: '50%', padding: pad, margin: 4 - pad, lineHeight: 0 }}>
       <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: size, color: CLOSE_GREY, display: 'block' }} />
     </AppButton>
   );
@@ -253,7 +255,7 @@ function BottomAlertContent({ message, isSuccess, id }: { message: string; isSuc
           fontSize: Math.max(14, hp(1.9)),
           fontWeight: 600,
           lineHeight: 1.4,
-          color: isSuccess ? AppColors.success : 'rgba(0, 0, 0, 0.87)',
+          color: isSuccess ? AppColors.successText : 'rgba(0, 0, 0, 0.87)',
           overflowWrap: 'anywhere',
         }}
       >
@@ -465,7 +467,7 @@ function ExitDialog({ t, close, closing, onExit }: { t: AppTranslations; close: 
             {t.text('are_you_sure_you_want_to_exit')}
           </h2>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 24 }}>
-            <AppButton onTap={close} ariaLabel={t.text('close')} style={{ borderRadius: '50%', padding: 2, lineHeight: 0 }}>
+            <AppButton onTap={close} ariaLabel={t.text('close')} style={{ borderRadius: '50%', padding: 4, margin: -2, lineHeight: 0 }}>
               <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 36, color: AppColors.navy, display: 'block' }} />
             </AppButton>
             <AppRaisedButton text={t.text('exit')} fullWidth={false} onPressed={onExit} />

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
-import { AppPinCodeField } from './app_pin_code_field';
+import { AppPinCodeField, joinAtEnd } from './app_pin_code_field';
 import { renderWithTranslations } from './controls_test_utils';
 
 const input = () => screen.getByLabelText('Enter code') as HTMLInputElement;
@@ -68,6 +68,39 @@ describe('AppPinCodeField', () => {
     await userEvent.type(input(), '34');
     expect(input().value).toBe('1234');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the code out of the markup', async () => {
+    const { container } = await renderWithTranslations(<AppPinCodeField count={4} />);
+    await userEvent.type(input(), '2790');
+    expect(input().value).toBe('2790');
+    expect(input().getAttribute('value')).toBeNull();
+    expect(container.innerHTML).not.toContain('2790');
+  });
+
+  it('adds digits at the end and removes the last, wherever the caret was put', async () => {
+    const onChanged = vi.fn();
+    await renderWithTranslations(<AppPinCodeField count={4} onChanged={onChanged} />);
+    await userEvent.type(input(), '12');
+    // A tap on the first box puts the caret before the first digit.
+    await userEvent.pointer({ target: input(), offset: 0, keys: '[MouseLeft]' });
+    await userEvent.keyboard('3');
+    expect(input().value).toBe('123');
+    await userEvent.pointer({ target: input(), offset: 1, keys: '[MouseLeft]' });
+    await userEvent.keyboard('{Backspace}');
+    expect(input().value).toBe('12');
+    expect(onChanged.mock.calls).toEqual([['1'], ['12'], ['123'], ['12']]);
+  });
+
+  it.each([
+    ['12', '312', '123'],
+    ['12', '132', '123'],
+    ['123', '23', '12'],
+    ['123', '13', '12'],
+    ['1234', '', ''],
+    ['12', '9', '9'],
+  ])('joinAtEnd(%s, %s) gives %s', (previous, raw, joined) => {
+    expect(joinAtEnd(previous, raw)).toBe(joined);
   });
 
   it('takes its accessible name from label and hides the boxes from assistive tech', async () => {

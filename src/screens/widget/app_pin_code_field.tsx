@@ -1,4 +1,4 @@
-import { useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { useState, type ChangeEvent, type ClipboardEvent, type CSSProperties, type SyntheticEvent } from 'react';
 import { AppColors } from '../../res/theme';
 import { useTranslations } from '../../translation/translations_provider';
 import { AppFormatter } from '../../util/app_formatter';
@@ -27,6 +27,39 @@ export interface AppPinCodeFieldProps {
 const blockCopy = (e: ClipboardEvent) => e.preventDefault();
 
 /**
+ * The boxes fill from the left whatever the caret: an edit that inserted
+ * digits anywhere appends them, and one that deleted characters removes as
+ * many from the end.
+ */
+export function joinAtEnd(previous: string, raw: string): string {
+  let start = 0;
+  while (start < previous.length && start < raw.length && previous[start] === raw[start]) start++;
+  let end = 0;
+  while (
+    end < previous.length - start &&
+    end < raw.length - start &&
+    previous[previous.length - 1 - end] === raw[raw.length - 1 - end]
+  ) {
+    end++;
+  }
+  const removed = previous.length - start - end;
+  const inserted = raw.slice(start, raw.length - end);
+  return previous.slice(0, previous.length - removed) + inserted;
+}
+
+// The caret stays after the last digit, so the next one joins the end.
+function caretToEnd(e: SyntheticEvent<HTMLInputElement>): void {
+  const el = e.currentTarget;
+  const end = el.value.length;
+  if (el.selectionStart === end && el.selectionEnd === end) return;
+  try {
+    el.setSelectionRange(end, end);
+  } catch {
+    // No caret to move.
+  }
+}
+
+/**
  * PIN and one-time-code boxes. One hidden input takes the digits; the boxes
  * only draw them. The digits survive redraws of the screen: the controller is
  * made once, when the field first appears.
@@ -44,12 +77,22 @@ export function AppPinCodeField({
   const t = useTranslations();
   const [controller] = useState(() => new AppFormatter().getStrictlyNumberFormatter());
   const [focused, setFocused] = useState(false);
-  const editing = useTextEditing({ controller, maxLength: count }, (text) => {
+  const { text: code, attach, onChange: edit, onSelect: selected } = useTextEditing({ controller, maxLength: count }, (text) => {
     onChanged?.(text);
     if (text.length === count) onSubmit?.(text);
   });
 
-  const code = editing.text;
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const el = e.currentTarget;
+    const joined = joinAtEnd(code, el.value);
+    if (joined !== el.value) el.value = joined;
+    edit(e);
+  };
+  const onSelect = (e: SyntheticEvent<HTMLInputElement>) => {
+    caretToEnd(e);
+    selected(e);
+  };
   const box = { width: Math.max(wp(11.2), 40), height: Math.max(hp(5.6), 40) };
   const current = Math.min(code.length, count - 1);
 
@@ -95,19 +138,23 @@ export function AppPinCodeField({
           autoComplete={count === 5 ? 'one-time-code' : 'off'}
           aria-label={label ?? t.text('enter_code')}
           aria-invalid={errorMessage ? true : undefined}
-          value={code}
-          onChange={editing.onChange}
-          onSelect={editing.onSelect}
-          onFocus={() => setFocused(true)}
+          ref={attach}
+          onChange={onChange}
+          onSelect={onSelect}
+          onClick={caretToEnd}
+          onFocus={(e) => {
+            setFocused(true);
+            caretToEnd(e);
+          }}
           onBlur={() => setFocused(false)}
           onCopy={blockCopy}
           onCut={blockCopy}
           spellCheck={false}
           style={{
             position: 'absolute',
-            inset: 0,
+            // Taps anywhere on the row, at least 44 px tall even where the boxes are smaller.
+            inset: 'min(0px, calc(50% - 22px)) 0',
             width: '100%',
-            height: '100%',
             opacity: 0,
             border: 'none',
             padding: 0,

@@ -107,6 +107,31 @@ describe('AppTextField keyboards and secrets', () => {
     expect(input.type).toBe(type);
     expect(input.inputMode).toBe(inputMode);
   });
+
+  it('never writes the typed or the controller-set text into the markup', async () => {
+    const controller = new TextController();
+    function Form() {
+      const [hidden, setHidden] = useState(true);
+      return (
+        <>
+          <AppTextField ariaLabel="Password" obscureText={hidden} controller={controller} onChanged={() => setHidden(true)} />
+          <button type="button" onClick={() => setHidden((h) => !h)}>
+            toggle
+          </button>
+        </>
+      );
+    }
+    const { container } = render(<Form />);
+    const input = screen.getByLabelText('Password') as HTMLInputElement;
+    await userEvent.type(input, 's3cret');
+    await userEvent.click(screen.getByText('toggle'));
+    act(() => {
+      controller.text = 'other1';
+    });
+    expect(input.value).toBe('other1');
+    expect(input.getAttribute('value')).toBeNull();
+    expect(container.innerHTML).not.toMatch(/s3cret|other1/);
+  });
 });
 
 describe('AppTextField outline', () => {

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -94,6 +95,8 @@ function useFieldText(controller: TextController | undefined): [string, (text: s
 
 export interface TextEditing {
   text: string;
+  /** Pass the input element (a ref callback): the text goes into its value property, never into its markup. */
+  attach: (el: HTMLInputElement | null) => void;
   onChange: (e: ChangeEvent<HTMLInputElement>) => void;
   onSelect: (e: SyntheticEvent<HTMLInputElement>) => void;
 }
@@ -101,10 +104,25 @@ export interface TextEditing {
 /**
  * The editing road shared by the app's inputs: applies the rules to every
  * edit, keeps the caret where the user typed, and reports real changes.
+ *
+ * The input is uncontrolled on purpose: React mirrors a controlled input's
+ * value into its `value` attribute, which would put PINs and passwords in the
+ * page's markup. The text is written to the element's property instead.
  */
 export function useTextEditing(rules: TextEditRules, onChanged?: (text: string) => void): TextEditing {
   const [text, write] = useFieldText(rules.controller);
   const hadSelection = useRef(false);
+  const element = useRef<HTMLInputElement | null>(null);
+
+  const attach = useCallback((el: HTMLInputElement | null) => {
+    element.current = el;
+  }, []);
+
+  // After every render: the first text, and any change from outside (the screen's controller), show in the input.
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (el && el.value !== text) el.value = text;
+  });
 
   const onSelect = (e: SyntheticEvent<HTMLInputElement>) => {
     const el = e.currentTarget;
@@ -118,23 +136,23 @@ export function useTextEditing(rules: TextEditRules, onChanged?: (text: string) 
     const next = applyTextEdit(text, raw, { ...rules, replacedSelection: hadSelection.current });
     hadSelection.current = false;
     if (next !== raw) {
-      // React puts the kept text back into the input, which moves the caret to the end.
+      // Put back what the rules kept, with the caret where the user typed.
+      el.value = next;
       const target = Math.max(0, Math.min(next.length, caret - (raw.length - next.length)));
-      queueMicrotask(() => {
-        if (el.ownerDocument.activeElement !== el) return;
+      if (el.ownerDocument.activeElement === el) {
         try {
           el.setSelectionRange(target, target);
         } catch {
           // Some input types have no caret position.
         }
-      });
+      }
     }
     if (next === text) return;
     write(next);
     onChanged?.(next);
   };
 
-  return { text, onChange, onSelect };
+  return { text, attach, onChange, onSelect };
 }
 
 /** Ties a field's element to its focus handle. */
@@ -206,6 +224,18 @@ export function AppTextField({
   const [focused, setFocused] = useState(false);
   const editing = useTextEditing({ inputFormatters, controller, maxLength }, onChanged);
   const focusRef = useFocusNodeRef(focusNode);
+  const attachText = editing.attach;
+  const inputRef = useCallback(
+    (el: HTMLInputElement | null) => {
+      attachText(el);
+      const detach = focusRef(el);
+      return () => {
+        detach?.();
+        attachText(null);
+      };
+    },
+    [attachText, focusRef],
+  );
 
   const hasError = !!errorMessage;
   const outline = isTransparentBorder
@@ -261,18 +291,17 @@ export function AppTextField({
         />
         {prefixIcon && <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingLeft: 4, zIndex: 1 }}>{prefixIcon}</div>}
         <input
-          ref={focusRef}
+          ref={inputRef}
           className={`app-text-field__input${noSelection ? ' no-selection' : ''}`}
           {...keyboard}
-          value={editing.text}
           placeholder={hintText}
           aria-label={name}
           aria-labelledby={ariaLabel ? undefined : captionId}
           aria-invalid={hasError || undefined}
           aria-describedby={hasError ? errorId : undefined}
-          disabled={!enabled}
+          // A display-only field sits inside the control that opens its picker: it takes no focus of its own.
+          disabled={!enabled || readOnly}
           readOnly={readOnly}
-          tabIndex={readOnly ? -1 : undefined}
           autoComplete={autoComplete ?? (obscureText ? 'off' : undefined)}
           spellCheck={false}
           onChange={editing.onChange}

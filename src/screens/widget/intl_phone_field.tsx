@@ -67,8 +67,11 @@ function Flag({ country, size }: { country: { code: string; flag: string }; size
     );
   }
   return (
+    // The code is drawn by CSS: a picture, not text the box's name would have to repeat.
     <span
       aria-hidden="true"
+      className="intl-phone-field__badge"
+      data-code={country.code}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -82,9 +85,7 @@ function Flag({ country, size }: { country: { code: string; flag: string }; size
         fontWeight: 600,
         letterSpacing: 0.5,
       }}
-    >
-      {country.code}
-    </span>
+    />
   );
 }
 
@@ -162,6 +163,8 @@ export function IntlPhoneField() {
   }, []);
 
   const code = appGlobals.isoCode;
+  // The grey box is hp(5.5) tall; taps land on at least 44 px, the row keeps the box's height.
+  const slack = Math.max(0, (44 - hp(5.5)) / 2);
   const dialCode = regions.has(code) ? `+${getCountryCallingCode(code as CountryCode)}` : '';
 
   const openPicker = () => {
@@ -184,19 +187,29 @@ export function IntlPhoneField() {
       style={{
         display: 'flex',
         alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
         width: wp(26),
-        height: hp(5.5),
+        height: hp(5.5) + 2 * slack,
+        margin: `${-slack}px 0`,
         borderRadius: 10,
-        background: AppColors.lightGrey,
-        boxSizing: 'border-box',
         flexShrink: 0,
       }}
     >
-      {regions.has(code) && <Flag country={{ code, flag: flagOf(code) }} size={hp(2.3)} />}
-      <span style={textStyle('headlineSmall', hp(1.7))}>{dialCode}</span>
-      <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 10, color: '#7A7A7A' }} />
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          width: '100%',
+          height: hp(5.5),
+          borderRadius: 10,
+          background: AppColors.lightGrey,
+        }}
+      >
+        {regions.has(code) && <Flag country={{ code, flag: flagOf(code) }} size={hp(2.3)} />}
+        <span style={textStyle('headlineSmall', hp(1.7))}>{dialCode}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 10, color: '#7A7A7A' }} />
+      </span>
     </AppButton>
   );
 }

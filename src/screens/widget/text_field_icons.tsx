@@ -7,13 +7,26 @@ import { useTranslations } from '../../translation/translations_provider';
 import { AppButton } from './app_buttons';
 import { textStyle, type Scaler } from './control_styles';
 
+// Icon buttons are drawn at their glyph's size but take taps over at least this square.
+const TOUCH = 44;
+
 function EyeIcon({ hp, wp, obscured, onTap, color }: { hp: Scaler; wp: Scaler; obscured: boolean; onTap: () => void; color: string }) {
   const t = useTranslations();
+  const slack = Math.max(0, (TOUCH - hp(2.5)) / 2);
   return (
     <AppButton
       onTap={onTap}
       ariaLabel={t.text(obscured ? 'show_password' : 'hide_password')}
-      style={{ display: 'flex', alignItems: 'center', padding: 6, marginRight: wp(4) - 6, borderRadius: '50%' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: TOUCH,
+        minHeight: TOUCH,
+        // The glyph keeps its place: wp(4) of space on its right.
+        marginRight: wp(4) - slack,
+        borderRadius: '50%',
+      }}
     >
       <IonIcon icon={obscured ? eyeOutline : eyeOffOutline} aria-hidden="true" style={{ fontSize: hp(2.5), color }} />
     </AppButton>
@@ -28,11 +41,20 @@ export function getEyeIcon(hp: Scaler, wp: Scaler, obscured: boolean, onTap: () 
 function BeneficiaryIcon({ hp, wp, onTap }: { hp: Scaler; wp: Scaler; onTap: () => void }) {
   const t = useTranslations();
   const glyph = hp(2.4);
+  const slack = Math.max(0, (TOUCH - hp(4.2)) / 2);
   return (
     <AppButton
       onTap={onTap}
       ariaLabel={t.text('select_beneficiary')}
-      style={{ display: 'flex', marginRight: wp(1.5), borderRadius: 5 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: TOUCH,
+        minHeight: TOUCH,
+        marginRight: wp(1.5) - slack,
+        borderRadius: 5 + slack,
+      }}
     >
       <span
         style={{

@@ -82,7 +82,7 @@ export function BanksModalItem({ isLast, institution }: BanksModalItemProps) {
       {isLast ? (
         <div style={{ height: 16 }} />
       ) : (
-        <hr className="banks-modal__divider" style={{ margin: '7px 0', border: 'none', height: 1.5, background: '#E3E3E3' }} />
+        <hr className="banks-modal__divider" style={{ margin: '7px 0', border: 'none', borderTop: '1.5px solid #E3E3E3', height: 0 }} />
       )}
     </div>
   );
