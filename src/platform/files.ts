@@ -25,6 +25,13 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 export const files = {
   /** The folder receipts go to: the app's documents on iOS, external storage elsewhere. */
   async receiptsDir(): Promise<{ directory: ReceiptsDirectory; path: string }> {
@@ -39,6 +46,11 @@ export const files = {
     } catch {
       return false;
     }
+  },
+  /** The bytes of a file written with `writeBytes`. */
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile(locate(path));
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   },
   /** Writes (replacing) the file and returns its URI. */
   async writeBytes(path: string, bytes: Uint8Array): Promise<string> {

@@ -54,9 +54,74 @@ describe('platform layer on the web build', () => {
     expect(await files.exists(`${dir.path}/other.pdf`)).toBe(false);
   });
 
-  it('resolves sharing when the browser has no share sheet', async () => {
-    expect('share' in navigator).toBe(false);
-    await expect(share.shareFile('/EXTERNAL/r.pdf', 'Receipt')).resolves.toBeUndefined();
+  describe('sharing a file', () => {
+    const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x00, 0xff]);
+
+    async function savedReceipt(): Promise<string> {
+      const dir = await files.receiptsDir();
+      const path = `${dir.path}/qva_transaction_receipt${Date.now() % 1000}.pdf`;
+      await files.writeBytes(path, PDF);
+      return path;
+    }
+
+    /** Stubs the browser's share sheet and the download road, recording what reaches them. */
+    function browser({ canShare, share: onShare }: { canShare?: boolean; share?: () => Promise<void> }) {
+      const shared: ShareData[] = [];
+      const downloads: { name: string; href: string }[] = [];
+      if (canShare !== undefined) {
+        Object.assign(navigator, {
+          canShare: vi.fn((data: ShareData) => canShare && (data.files?.length ?? 0) > 0),
+          share: vi.fn(async (data: ShareData) => {
+            shared.push(data);
+            await onShare?.();
+          }),
+        });
+      }
+      Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:receipt'), revokeObjectURL: vi.fn() });
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        downloads.push({ name: this.download, href: this.href });
+      });
+      return { shared, downloads };
+    }
+
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'share');
+      Reflect.deleteProperty(navigator, 'canShare');
+    });
+
+    it('gives the browser the file itself when it can share files', async () => {
+      const path = await savedReceipt();
+      const { shared, downloads } = browser({ canShare: true });
+      await share.shareFile(path, 'Receipt');
+      expect(shared).toHaveLength(1);
+      expect(shared[0].text).toBe('Receipt');
+      const [file] = shared[0].files ?? [];
+      expect(file.name).toBe(path.split('/').pop());
+      expect(file.type).toBe('application/pdf');
+      expect(new Uint8Array(await file.arrayBuffer())).toEqual(PDF);
+      expect(downloads).toEqual([]);
+    });
+
+    it.each([
+      ['has no share sheet', undefined, undefined],
+      ['cannot share files', false, undefined],
+      ['refuses to open the sheet', true, () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'))],
+    ])('downloads the file under its name when the browser %s', async (_name, canShare, onShare) => {
+      const path = await savedReceipt();
+      const { downloads } = browser({ canShare, share: onShare });
+      await share.shareFile(path, 'Receipt');
+      expect(downloads).toEqual([{ name: path.split('/').pop(), href: 'blob:receipt' }]);
+      const [blob] = vi.mocked(URL.createObjectURL).mock.calls[0] as [File];
+      expect(new Uint8Array(await blob.arrayBuffer())).toEqual(PDF);
+    });
+
+    it('a sheet the customer closes downloads nothing', async () => {
+      const path = await savedReceipt();
+      const { shared, downloads } = browser({ canShare: true, share: () => Promise.reject(new DOMException('closed', 'AbortError')) });
+      await share.shareFile(path, 'Receipt');
+      expect(shared).toHaveLength(1);
+      expect(downloads).toEqual([]);
+    });
   });
 
   it('falls back to the configured version where the app info is not available', async () => {

@@ -13,6 +13,8 @@ const plugin = vi.hoisted(() => ({
   removeItem: vi.fn<(key: string) => Promise<void>>(),
   privacyEnable: vi.fn<() => Promise<void>>(),
   getUri: vi.fn(),
+  canShare: vi.fn<() => Promise<{ value: boolean }>>(),
+  share: vi.fn<(options: unknown) => Promise<void>>(),
 }));
 
 vi.mock('@aparajita/capacitor-biometric-auth', async (importOriginal) => {
@@ -28,10 +30,13 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { getUri: plugin.getUri },
 }));
 
+vi.mock('@capacitor/share', () => ({ Share: { canShare: plugin.canShare, share: plugin.share } }));
+
 const { biometrics } = await import('./biometrics');
 const { secureStore } = await import('./secure_store');
 const { secureWindow } = await import('./privacy_screen');
 const { files } = await import('./files');
+const { share } = await import('./share');
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -94,5 +99,14 @@ describe('phone-only services', () => {
     plugin.getUri.mockResolvedValue({ uri: 'file:///var/app/Documents/' });
     expect(await files.receiptsDir()).toEqual({ directory: 'Documents', path: 'file:///var/app/Documents' });
     expect(plugin.getUri).toHaveBeenCalledWith({ directory: 'DOCUMENTS', path: '' });
+  });
+});
+
+describe('sharing on a phone', () => {
+  it('hands the file URI and the text to the Share plugin', async () => {
+    plugin.canShare.mockResolvedValue({ value: true });
+    plugin.share.mockResolvedValue();
+    await share.shareFile('file:///var/mobile/Documents/qva_transaction_receipt7.pdf', 'Receipt');
+    expect(plugin.share).toHaveBeenCalledWith({ text: 'Receipt', files: ['file:///var/mobile/Documents/qva_transaction_receipt7.pdf'] });
   });
 });
