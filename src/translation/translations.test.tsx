@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import en from '../../assets/localization/en.json';
 import fr from '../../assets/localization/fr.json';
 import { AppTranslations, AppTranslationsDelegate } from './app_translations';
 import { Application } from './application';
 import { TranslationsProvider, useTranslations } from './translations_provider';
 import { appGlobals } from '../config/app_globals';
+import { OverlayHost } from '../screens/widget/overlay_host';
+import { showAppModalFullSheet, showBottomAlert, showExitDialog } from '../screens/widget/app_modal_bottom_sheet';
+import type { BuildContext } from '../util/build_context';
+import { ContextProbe, setupIonicForTests } from '../util/test_harness';
 
 describe('translation tables', () => {
   it('hold the same keys in English and French, none empty', () => {
@@ -63,5 +67,43 @@ describe('TranslationsProvider', () => {
     expect(await screen.findByText(fr.language)).toBeTruthy();
     await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('en')));
     expect(await screen.findByText(en.language)).toBeTruthy();
+  });
+});
+
+describe('a language switch while dialogs are open', () => {
+  it('redraws their texts in the new language and sets the page language', async () => {
+    setupIonicForTests();
+    let context!: BuildContext;
+    render(
+      <TranslationsProvider>
+        <OverlayHost>
+          <ContextProbe onContext={(c) => (context = c)} />
+        </OverlayHost>
+      </TranslationsProvider>,
+    );
+    await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('en')));
+    expect(document.documentElement.lang).toBe('en');
+    act(() => {
+      showBottomAlert(context, 'Saved', { isSuccess: false });
+      showAppModalFullSheet(context, <p>list</p>);
+      showExitDialog(context);
+    });
+    expect(screen.getByRole('heading').textContent).toBe(en.are_you_sure_you_want_to_exit);
+
+    await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('fr')));
+    await screen.findByText(fr.are_you_sure_you_want_to_exit);
+    expect(document.documentElement.lang).toBe('fr');
+    const exit = screen.getByRole('alertdialog', { name: fr.are_you_sure_you_want_to_exit });
+    expect(within(exit).getByRole('button', { name: fr.exit })).toBeTruthy();
+    expect(within(exit).getByRole('button', { name: fr.close })).toBeTruthy();
+    const alert = screen.getByRole('alertdialog', { name: fr.alert_failure });
+    // The message is the caller's text and stays; the dialog's own texts follow the language.
+    expect(alert.textContent).toContain('Saved');
+    expect(within(alert).getByRole('button', { name: fr.close })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: fr.sheet, hidden: true })).toBeTruthy();
+
+    await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('en')));
+    await screen.findByText(en.are_you_sure_you_want_to_exit);
+    expect(document.documentElement.lang).toBe('en');
   });
 });

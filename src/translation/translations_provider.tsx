@@ -40,6 +40,11 @@ export function TranslationsProvider({ children }: { children: ReactNode }) {
     };
   }, [delegate]);
 
+  // Screen readers and the browser's own texts follow the language shown.
+  useEffect(() => {
+    document.documentElement.lang = translations.locale.language;
+  }, [translations]);
+
   return <TranslationsContext.Provider value={translations}>{children}</TranslationsContext.Provider>;
 }
 
@@ -48,4 +53,15 @@ export function useTranslations(): AppTranslations {
   const t = useContext(TranslationsContext);
   if (!t) throw new Error('useTranslations needs a TranslationsProvider above it');
   return t;
+}
+
+// Views outside the provider still get texts: those of the shared table.
+const outsideProvider = new AppTranslations(startLocale);
+
+/**
+ * The current language's texts for a view that may also be drawn outside the
+ * provider (dialogs, tests); read at render, so an open view follows a switch.
+ */
+export function useOptionalTranslations(): AppTranslations {
+  return useContext(TranslationsContext) ?? outsideProvider;
 }

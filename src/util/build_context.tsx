@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useBlocLookup, type BlocLookup } from '../bloc/base/bloc_provider';
 import { AppTranslations } from '../translation/app_translations';
-import { useTranslations } from '../translation/translations_provider';
+import { useOptionalTranslations } from '../translation/translations_provider';
 import { settings } from '../config/settings';
 import {
   useOverlayFrame,
@@ -41,16 +41,8 @@ const missingHost: OverlayHostHandle = {
   setCoveredPages: () => undefined,
 };
 
-// Views outside the translations provider still get texts (the shared table, possibly empty).
+// Contexts made outside the view tree still get texts (the shared table).
 const untranslated = new AppTranslations(new Intl.Locale(settings.defaultLanguage));
-
-function useOptionalTranslations(): AppTranslations {
-  try {
-    return useTranslations();
-  } catch {
-    return untranslated;
-  }
-}
 
 export function useBuildContext(): BuildContext {
   const lookup = useBlocLookup();

@@ -4,7 +4,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { appControl } from '../../platform/app_control';
 import { images } from '../../res/images';
 import { AppColors } from '../../res/theme';
-import type { AppTranslations } from '../../translation/app_translations';
+import { useOptionalTranslations } from '../../translation/translations_provider';
 import type { BuildContext } from '../../util/build_context';
 import { useScreen } from '../../util/screen';
 import { AppButton, AppRaisedButton } from './app_buttons';
@@ -38,8 +38,9 @@ function CloseButton({ onTap, size, label }: { onTap: () => void; size: number; 
 }
 
 /** Drag bar in the middle, close button at the right; shared by the alert and both bottom sheets. */
-function SheetHeader({ onClose, t }: { onClose: () => void; t: AppTranslations }) {
+function SheetHeader({ onClose }: { onClose: () => void }) {
   const { hp, wp } = useScreen();
+  const t = useOptionalTranslations();
   return (
     <div
       className="app-sheet__header"
@@ -64,7 +65,6 @@ function OverlayLayer({
   exitMs,
   barrier,
   onBarrierTap,
-  t,
   children,
 }: {
   closing: boolean;
@@ -74,9 +74,9 @@ function OverlayLayer({
   barrier?: string;
   /** A tap on the barrier; without it the barrier only blocks. */
   onBarrierTap?: () => void;
-  t?: AppTranslations;
   children: ReactNode;
 }) {
+  const t = useOptionalTranslations();
   return (
     <div
       className={`app-overlay${closing ? ' app-overlay--closing' : ''}`}
@@ -88,7 +88,7 @@ function OverlayLayer({
             className="app-overlay__barrier"
             role="button"
             tabIndex={-1}
-            aria-label={t?.text('dismiss')}
+            aria-label={t.text('dismiss')}
             style={{ background: barrier }}
             onClick={onBarrierTap}
           />
@@ -112,12 +112,13 @@ function scrolledBetween(target: EventTarget | null, panel: HTMLElement): boolea
 }
 
 interface SheetProps {
-  t: AppTranslations;
   close: () => void;
   closing: boolean;
   /** Take the full height a bottom sheet is given, rather than the content's height. */
   fullHeight: boolean;
-  label: string;
+  /** Accessible name of the sheet; by default the text of `labelKey` in the current language. */
+  label?: string;
+  labelKey?: string;
   role?: 'dialog' | 'alertdialog';
   /** The whole sheet drags (alerts); otherwise only the header and what does not scroll. */
   children: ReactNode;
@@ -125,8 +126,9 @@ interface SheetProps {
 }
 
 /** The modal bottom sheet: barrier above it, drag down or tap above to close. */
-function BottomSheet({ t, close, closing, fullHeight, label, role = 'dialog', children, describedBy }: SheetProps) {
+function BottomSheet({ close, closing, fullHeight, label, labelKey = 'sheet', role = 'dialog', children, describedBy }: SheetProps) {
   const { hp } = useScreen();
+  const t = useOptionalTranslations();
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; velocity: number; active: boolean } | null>(
     null,
@@ -179,13 +181,13 @@ function BottomSheet({ t, close, closing, fullHeight, label, role = 'dialog', ch
   };
 
   return (
-    <OverlayLayer closing={closing} enterMs={SHEET_ENTER_MS} exitMs={SHEET_EXIT_MS} barrier={BOTTOM_BARRIER} onBarrierTap={close} t={t}>
+    <OverlayLayer closing={closing} enterMs={SHEET_ENTER_MS} exitMs={SHEET_EXIT_MS} barrier={BOTTOM_BARRIER} onBarrierTap={close}>
       <div
         ref={panel}
         className={`app-sheet${dragging ? ' app-sheet--dragging' : ''}`}
         role={role}
         aria-modal="true"
-        aria-label={label}
+        aria-label={label ?? t.text(labelKey)}
         aria-describedby={describedBy}
         tabIndex={-1}
         data-overlay-focus=""
@@ -195,7 +197,7 @@ function BottomSheet({ t, close, closing, fullHeight, label, role = 'dialog', ch
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <SheetHeader onClose={close} t={t} />
+        <SheetHeader onClose={close} />
         <div className="app-sheet__body">{children}</div>
       </div>
     </OverlayLayer>
@@ -211,12 +213,11 @@ export interface BottomSheetOptions {
 
 /** The one bottom-sheet road: header (drag bar and close button) above `child`. */
 export function openModalBottomSheet(context: BuildContext, child: ReactNode, options: BottomSheetOptions = {}): OverlayHandle {
-  const t = context.translations;
   return context.overlays.open({
     backKey: 'close',
     exitMs: SHEET_EXIT_MS,
     render: ({ close, closing }) => (
-      <BottomSheet t={t} close={close} closing={closing} fullHeight={options.fullHeight ?? false} label={options.label ?? t.text('sheet')}>
+      <BottomSheet close={close} closing={closing} fullHeight={options.fullHeight ?? false} label={options.label}>
         {child}
       </BottomSheet>
     ),
@@ -267,19 +268,17 @@ function BottomAlertContent({ message, isSuccess, id }: { message: string; isSuc
 
 /** The bottom alert with a request's result: green for success, red icon for failure (the default). */
 export function showBottomAlert(context: BuildContext, message: string, { isSuccess = false }: { isSuccess?: boolean } = {}): OverlayHandle {
-  const t = context.translations;
   const id = `app-alert-message-${++alertIds}`;
   return context.overlays.open({
     backKey: 'close',
     exitMs: SHEET_EXIT_MS,
     render: ({ close, closing }) => (
       <BottomSheet
-        t={t}
         close={close}
         closing={closing}
         fullHeight={false}
         role="alertdialog"
-        label={t.text(isSuccess ? 'alert_success' : 'alert_failure')}
+        labelKey={isSuccess ? 'alert_success' : 'alert_failure'}
         describedBy={id}
       >
         <BottomAlertContent message={message} isSuccess={isSuccess} id={id} />
@@ -338,10 +337,11 @@ export function showAppLoaderDialog(context: BuildContext, message: string): Loa
 
 const FULL_SHEET_MS = 200;
 
-function FullSheet({ t, close, closing, children }: { t: AppTranslations; close: () => void; closing: boolean; children: ReactNode }) {
+function FullSheet({ close, closing, children }: { close: () => void; closing: boolean; children: ReactNode }) {
   const { hp, size } = useScreen();
+  const t = useOptionalTranslations();
   return (
-    <OverlayLayer closing={closing} enterMs={FULL_SHEET_MS} exitMs={FULL_SHEET_MS} barrier="rgba(0, 0, 0, 0.45)" onBarrierTap={close} t={t}>
+    <OverlayLayer closing={closing} enterMs={FULL_SHEET_MS} exitMs={FULL_SHEET_MS} barrier="rgba(0, 0, 0, 0.45)" onBarrierTap={close}>
       <div
         className="app-overlay__fade"
         role="dialog"
@@ -380,12 +380,11 @@ function FullSheet({ t, close, closing, children }: { t: AppTranslations; close:
  * closes it too.
  */
 export function showAppModalFullSheet(context: BuildContext, child: ReactNode): OverlayHandle {
-  const t = context.translations;
   return context.overlays.open({
     backKey: 'close',
     exitMs: FULL_SHEET_MS,
     render: ({ close, closing }) => (
-      <FullSheet t={t} close={close} closing={closing}>
+      <FullSheet close={close} closing={closing}>
         {child}
       </FullSheet>
     ),
@@ -432,8 +431,9 @@ export function showSnackbar(context: BuildContext, text: string): OverlayHandle
 
 let dialogIds = 0;
 
-function ExitDialog({ t, close, closing, onExit }: { t: AppTranslations; close: () => void; closing: boolean; onExit: () => void }) {
+function ExitDialog({ close, closing, onExit }: { close: () => void; closing: boolean; onExit: () => void }) {
   const { hp } = useScreen();
+  const t = useOptionalTranslations();
   const [titleId] = useState(() => `app-exit-dialog-title-${++dialogIds}`);
   return (
     // A tap outside the dialog does nothing.
@@ -484,12 +484,11 @@ function ExitDialog({ t, close, closing, onExit }: { t: AppTranslations; close: 
  * it does not close the dialog itself.
  */
 export function showExitDialog(context: BuildContext, { onPressed }: { onPressed?: () => void } = {}): OverlayHandle {
-  const t = context.translations;
   const onExit = onPressed ?? exitApp;
   return context.overlays.open({
     backKey: 'close',
     exitMs: 75,
-    render: ({ close, closing }) => <ExitDialog t={t} close={close} closing={closing} onExit={onExit} />,
+    render: ({ close, closing }) => <ExitDialog close={close} closing={closing} onExit={onExit} />,
   });
 }
 
