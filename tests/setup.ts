@@ -1,5 +1,11 @@
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { setTraceSink } from '../src/util/trace_mask';
+
+// The debug trace stays out of the test output; tests that check it use captureTrace (tests/trace.ts).
+beforeEach(() => {
+  setTraceSink(() => {});
+});
 
 // jsdom lacks these; Ionic components ask for them.
 if (typeof window !== 'undefined') {

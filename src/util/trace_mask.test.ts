@@ -1,7 +1,8 @@
 import { AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decimal } from './json_number';
-import { debugPrint, MASK, maskSecrets, traceLine, traceText } from './trace_mask';
+import { debugPrint, MASK, maskSecrets, setTraceSink, traceLine, traceText } from './trace_mask';
+import { captureTrace } from '../../tests/trace';
 
 const SECRET_KEYS = [
   'authToken',
@@ -149,16 +150,27 @@ describe('traceText and traceLine', () => {
   });
 
   it('writes label and masked value on one line in development', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const trace = captureTrace();
     traceLine('HEADERS ==============>  ', { authToken: 'secret', language: 'en' });
-    expect(log).toHaveBeenCalledWith(`HEADERS ==============>  {"authToken":"${MASK}","language":"en"}`);
+    expect(trace.lines).toEqual([`HEADERS ==============>  {"authToken":"${MASK}","language":"en"}`]);
+  });
+
+  it('goes to the console unless another sink is set', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setTraceSink(null);
+    debugPrint('line');
+    expect(log).toHaveBeenCalledWith('line');
   });
 
   it('writes nothing outside development builds', () => {
     vi.stubEnv('DEV', false);
+    const trace = captureTrace();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     debugPrint('line');
     traceLine('DATA ==============>  ', { a: 1 });
+    setTraceSink(null);
+    debugPrint('line');
+    expect(trace.lines).toEqual([]);
     expect(log).not.toHaveBeenCalled();
   });
 });

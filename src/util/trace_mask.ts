@@ -99,11 +99,27 @@ export function lengthText(text: string): string {
   return `<${text.length} chars>`;
 }
 
+/** Where debug lines go. */
+export type TraceSink = (line: string) => void;
+
+// eslint-disable-next-line no-console
+const consoleSink: TraceSink = (line) => console.log(line);
+let sink: TraceSink = consoleSink;
+
+/**
+ * Sends debug lines to `next` (null: back to the console) and returns the sink
+ * it replaces. The unit tests silence the trace this way, or collect it.
+ */
+export function setTraceSink(next: TraceSink | null): TraceSink {
+  const previous = sink;
+  sink = next ?? consoleSink;
+  return previous;
+}
+
 /** Writes one line to the debug console, in development builds only. */
 export function debugPrint(line: string): void {
   if (!import.meta.env.DEV) return;
-  // eslint-disable-next-line no-console
-  console.log(line);
+  sink(line);
 }
 
 /** The text a trace writes for a value: masked, JSON for objects, "null" for none. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createDecipheriv } from 'node:crypto';
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/src/server';
 import { GenericAPI } from '../../api/common/generic_api';
 import { createHttpClient, getDefaultHeader, setDefaultHeader, type HttpClient } from '../../api/common/http_client';
@@ -15,6 +15,7 @@ import { container } from '../../util/service_container';
 import { MASK } from '../../util/trace_mask';
 import { RequestOrigin } from '../base/request_origin';
 import { ApiRequestBloc } from './api_request_bloc';
+import { captureTrace } from '../../../tests/trace';
 import { LoadingApiRequestEvent, ResetApiRequestEvent } from './api_request_event';
 import {
   type ApiRequestState,
@@ -32,11 +33,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await sandbox?.close();
-});
-
-beforeEach(() => {
-  // The trace is on in tests; keep the output readable. Tests that read it spy again.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -89,13 +85,6 @@ function decrypt(text: string): string {
   return Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8');
 }
 
-function logLines(): { lines: string[] } {
-  const out = { lines: [] as string[] };
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    out.lines.push(String(line));
-  });
-  return out;
-}
 
 type Echo = {
   method: string;
@@ -292,7 +281,7 @@ describe('ApiRequestBloc: what goes on the wire', () => {
   });
 
   it.each([RequestType.POST, RequestType.PUT])('%s body arrives as the envelope only and decrypts to the body', async (type) => {
-    const log = logLines();
+    const log = captureTrace();
     const body = { sourceAccountId: '0123456789', amount: decimal(2500), narration: 'Rent é', pin: '1234' };
     const reply = await echo(new LoadingApiRequestEvent('__fixtures/echo', type, body, { transref: 'dev-1uuid' }, 'Sending'));
     const envelope = JSON.parse(reply.rawBody as string);
@@ -357,7 +346,7 @@ describe('ApiRequestBloc: what goes on the wire', () => {
 
 describe('debug trace', () => {
   it('writes the client and controller lines of a GET, with null as its request data', async () => {
-    const log = logLines();
+    const log = captureTrace();
     const { bloc } = setup();
     bloc.add(new LoadingApiRequestEvent('__fixtures/slow?ms=0', RequestType.GET, null, null, 'Loading'));
     await bloc.idle();
@@ -383,7 +372,7 @@ describe('debug trace', () => {
   });
 
   it('a failing reply skips the client reply lines; a reply-less one has no response lines', async () => {
-    const log = logLines();
+    const log = captureTrace();
     const { bloc } = setup();
     bloc.add(new LoadingApiRequestEvent('__fixtures/code-only', RequestType.GET, null, null, ''));
     await bloc.idle();
@@ -402,7 +391,7 @@ describe('debug trace', () => {
   it('a signed-in request never writes the token, passwords, PINs or answers', async () => {
     const client = testClient();
     setDefaultHeader(client, 'authToken', 'tok-SECRET-123');
-    const log = logLines();
+    const log = captureTrace();
     const { bloc } = setup(client);
     const body = {
       userName: '2250700000000',
@@ -424,7 +413,7 @@ describe('debug trace', () => {
   });
 
   it('a failed POST writes the failure message, never the error object', async () => {
-    const log = logLines();
+    const log = captureTrace();
     const { bloc } = setup();
     bloc.add(new LoadingApiRequestEvent('__fixtures/code-only', RequestType.POST, { a: 1 }, null, ''));
     await bloc.idle();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkImageSSL, clearNetworkImageCache, resolveImageAddress } from './network_image_ssl';
 import { ProfileImageRenderer } from './profile_image_renderer';
 import { renderWithTexts } from './status_test_render';
+import { captureTrace } from '../../../tests/trace';
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -86,10 +87,10 @@ describe('ProfileImageRenderer', () => {
   });
 
   it('stays a grey circle when the picture fails', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const trace = captureTrace();
     fetchMock.mockResolvedValue(new Response('x', { status: 404 }));
     await renderWithTexts(<ProfileImageRenderer url="https://cdn.example/gone.jpg" />);
-    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('statusCode: 404')));
+    await waitFor(() => expect(trace.lines).toContainEqual(expect.stringContaining('statusCode: 404')));
     const circle = screen.getByRole('img', { name: 'Profile picture' });
     expect(circle.getAttribute('data-loaded')).toBe('false');
     expect(circle.querySelector('img')).toBeNull();
