@@ -8,6 +8,9 @@ import { Validator } from './res/validator';
 import { SettingsRepository } from './repository/common/settings_repository';
 import { IGenericAPI } from './api/common/i_generic_api';
 import { GenericAPIRequestRepository } from './repository/common/generic_api_request_repository';
+import { ITransferAPI } from './api/send_money/i_transfer_api';
+import { TransferAPI } from './api/send_money/transfer_api';
+import { TransferRepository } from './repository/send_money/transfer_repository';
 
 describe('service registrations', () => {
   function registered() {
@@ -27,5 +30,8 @@ describe('service registrations', () => {
     expect(c.get(SettingsRepository)).toBe(c.get(SettingsRepository));
     expect(c.get(IGenericAPI)).toBe(c.get(IGenericAPI));
     expect(c.get(GenericAPIRequestRepository)).toBe(c.get(GenericAPIRequestRepository));
+    expect(c.get(ITransferAPI)).toBeInstanceOf(TransferAPI);
+    expect(c.get(ITransferAPI)).toBe(c.get(ITransferAPI));
+    expect(c.get(TransferRepository)).toBe(c.get(TransferRepository));
   });
 });

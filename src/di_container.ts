@@ -12,6 +12,9 @@ import { Validator } from './res/validator';
 import { AccountsAPI } from './api/accounts/accounts_api';
 import { IAccountsAPI } from './api/accounts/i_accounts_api';
 import { AccountsRepository } from './repository/accounts/accounts_repository';
+import { ITransferAPI } from './api/send_money/i_transfer_api';
+import { TransferAPI } from './api/send_money/transfer_api';
+import { TransferRepository } from './repository/send_money/transfer_repository';
 
 /**
  * Registers every service. Builders look up their dependencies only when they
@@ -30,4 +33,6 @@ export function setup(c: Container = container): void {
   c.registerFactory(AppDateUtil, () => new AppDateUtil());
   c.registerLazySingleton(IAccountsAPI, (x) => new AccountsAPI(x.get(HttpClientKey)));
   c.registerLazySingleton(AccountsRepository, (x) => new AccountsRepository(x.get(IAccountsAPI)));
+  c.registerLazySingleton(ITransferAPI, (x) => new TransferAPI(x.get(HttpClientKey)));
+  c.registerLazySingleton(TransferRepository, (x) => new TransferRepository(x.get(ITransferAPI)));
 }

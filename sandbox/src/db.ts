@@ -158,6 +158,35 @@ const MIGRATIONS: Array<{ name: string; sql: string }> = [
   );
   `,
   },
+  {
+    name: 'transfers',
+    sql: `
+  -- The reply of each completed transfer, by customer and "transref": a retry
+  -- with the same reference gets it again and moves no money.
+  CREATE TABLE transfer_replies (
+    user_name TEXT NOT NULL REFERENCES users(user_name),
+    transref TEXT NOT NULL,
+    reply TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_name, transref)
+  );
+  CREATE TABLE beneficiaries (
+    reference TEXT PRIMARY KEY,
+    user_name TEXT NOT NULL REFERENCES users(user_name),
+    account_name TEXT NOT NULL,
+    account_id TEXT NOT NULL,
+    institution_code TEXT NOT NULL,
+    institution_name TEXT NOT NULL,
+    alias TEXT NOT NULL DEFAULT '',
+    bank_name TEXT NOT NULL DEFAULT '',
+    account_type TEXT NOT NULL CHECK (account_type IN ('BANK', 'WALLET')),
+    type TEXT NOT NULL DEFAULT '',
+    additional_params TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX beneficiaries_user ON beneficiaries(user_name, created_at);
+  `,
+  },
 ];
 
 export function openDatabase(file: string, now: Date = new Date()): SandboxDb {

@@ -23,6 +23,16 @@ export const LOCAL_BANK_NAME = 'QVA Bank Côte d’Ivoire';
 export const LOCAL_WALLET_CODE = 'QVAWALLET';
 export const LOCAL_WALLET_NAME = 'QVA Mobile Money';
 
+/** Other banks of the institution list (transfers to them come with the other-bank work). */
+export const OTHER_BANKS = [
+  { code: 'BLGCI002', name: 'Banque de la Lagune' },
+  { code: 'BSVCI003', name: 'Banque des Savanes' },
+] as const;
+
+/** The name look-up of this account answers after SLOW_NAME_LOOKUP_MS (cancel and refocus demos). */
+export const SLOW_NAME_ACCOUNT = '0101000300001';
+export const SLOW_NAME_LOOKUP_MS = 2000;
+
 export type AccountType = 'BANK' | 'WALLET';
 
 export interface DemoAccount {

@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { fixtureRoutes } from './routes/fixtures';
 import { onboardingRoutes } from './routes/onboarding';
+import { transferRoutes } from './routes/transfers';
 import { checkKeyAndIv, checkOtp, loadSettings, normaliseMountPath } from './settings';
 
 export interface SandboxOptions {
@@ -50,7 +51,7 @@ export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const MAX_DRAIN_BYTES = 4 * MAX_BODY_BYTES;
 
 /** Feature route tables; add a module per feature here. */
-export const FEATURE_ROUTES: Route[] = [...authRoutes, ...accountRoutes, ...onboardingRoutes];
+export const FEATURE_ROUTES: Route[] = [...authRoutes, ...accountRoutes, ...onboardingRoutes, ...transferRoutes];
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   // Settings are read only for what the caller did not give.

@@ -1,0 +1,48 @@
+import { Equatable } from '../base/equatable';
+import type { OtherAccountsTransfer } from '../../model/send_money/transfer_replies';
+import { traceText } from '../../util/trace_mask';
+
+export abstract class OtherAccountTransferState extends Equatable {}
+
+export class InitialSendMoneyOtherAccountState extends OtherAccountTransferState {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class OtherAccountTransferLoadingState extends OtherAccountTransferState {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class OtherAccountsTransferSuccessState extends OtherAccountTransferState {
+  constructor(readonly otherAccountsTransfer: OtherAccountsTransfer) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.otherAccountsTransfer];
+  }
+
+  override toString(): string {
+    return `SuccessSendMoneyOtherAccountState { otherAccountsTransfer: ${traceText(this.otherAccountsTransfer)}}`;
+  }
+}
+
+export class OtherAccountsTransferFailureState extends OtherAccountTransferState {
+  constructor(
+    readonly errorMessage: string,
+    readonly responseCode: string | null,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.errorMessage, this.responseCode];
+  }
+
+  override toString(): string {
+    return `FailureSendMoneyOtherAccountState { errorMessage: ${this.errorMessage}, responseCode: ${String(this.responseCode)} }`;
+  }
+}

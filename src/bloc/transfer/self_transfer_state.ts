@@ -1,0 +1,48 @@
+import { Equatable } from '../base/equatable';
+import type { SelfTransfer } from '../../model/send_money/transfer_replies';
+import { traceText } from '../../util/trace_mask';
+
+export abstract class SelfTransferState extends Equatable {}
+
+export class SelfTransferInitialState extends SelfTransferState {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class SelfTransferLoadingState extends SelfTransferState {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class SelfTransferSuccessState extends SelfTransferState {
+  constructor(readonly myAccountsTransfer: SelfTransfer) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.myAccountsTransfer];
+  }
+
+  override toString(): string {
+    return `SuccessSendMoneyMyAccountState { myAccountsTransfer: ${traceText(this.myAccountsTransfer)}}`;
+  }
+}
+
+export class SelfTransferFailureState extends SelfTransferState {
+  constructor(
+    readonly errorMessage: string,
+    readonly responseCode: string | null,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.errorMessage, this.responseCode];
+  }
+
+  override toString(): string {
+    return `FailureSendMoneyMyAccountState { errorMessage: ${this.errorMessage}, responseCode: ${String(this.responseCode)} }`;
+  }
+}
