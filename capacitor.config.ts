@@ -1,5 +1,7 @@
-// Read by the Capacitor CLI (run with Node 22 on a developer machine; it is not a dependency here).
-const config = {
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Read by the Capacitor CLI (`npx cap sync` copies dist/ into android/ and ios/).
+const config: CapacitorConfig = {
   appId: 'com.qvabank.mobile',
   appName: 'QVAMobile',
   webDir: 'dist',
