@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { BlocProvider, useOwnedBloc } from './bloc/base/bloc_provider';
+import { BlocProvider, useBloc, useBlocListener, useBlocLookup, useOwnedBloc } from './bloc/base/bloc_provider';
 import { ApiRequestBloc } from './bloc/generic/api_request_bloc';
 import { LoginBloc } from './bloc/login/login_bloc';
 import { AccountBloc } from './bloc/accounts/account_bloc';
@@ -8,6 +8,9 @@ import { TranslationsProvider } from './translation/translations_provider';
 import { OverlayHost } from './screens/widget/overlay_host';
 import { AppNavigatorRoot } from './util/navigation';
 import { StartScreen } from './screens/splash_screen/start_screen';
+import { FetchSecurityQuestionBloc } from './bloc/fetch_security_question/fetch_security_question_bloc';
+import { ResetFetchSecurityQuestionEvent } from './bloc/fetch_security_question/fetch_security_question_event';
+import { LogoutState } from './bloc/login/login_state';
 
 /** The root view: app-wide controllers, texts, the dialog layer and the page stack. */
 export function App() {
@@ -21,9 +24,12 @@ export function App() {
           <BlocProvider type={ApiRequestBloc} create={() => new ApiRequestBloc()}>
             <BlocProvider type={AccountBloc} create={() => new AccountBloc()}>
               <BlocProvider type={WidgetCommunicationBloc} create={() => new WidgetCommunicationBloc()}>
-                <OverlayHost>
-                  <AppNavigatorRoot root={<StartScreen />} />
-                </OverlayHost>
+                <BlocProvider type={FetchSecurityQuestionBloc} create={() => new FetchSecurityQuestionBloc()}>
+                  <ResetOnSignOut />
+                  <OverlayHost>
+                    <AppNavigatorRoot root={<StartScreen />} />
+                  </OverlayHost>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
@@ -31,4 +37,14 @@ export function App() {
       </TranslationsProvider>
     </IonApp>
   );
+}
+
+/** No customer sees the previous one's data: per-customer controllers start over at every sign-out. */
+function ResetOnSignOut() {
+  const login = useBloc(LoginBloc);
+  const blocs = useBlocLookup();
+  useBlocListener(login, (state) => {
+    if (state instanceof LogoutState) blocs.read(FetchSecurityQuestionBloc).add(new ResetFetchSecurityQuestionEvent());
+  });
+  return null;
 }

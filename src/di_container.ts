@@ -15,6 +15,9 @@ import { AccountsRepository } from './repository/accounts/accounts_repository';
 import { ITransferAPI } from './api/send_money/i_transfer_api';
 import { TransferAPI } from './api/send_money/transfer_api';
 import { TransferRepository } from './repository/send_money/transfer_repository';
+import { ISecurityAPI } from './api/settings/i_security_api';
+import { SecurityAPI } from './api/settings/security_api';
+import { SecurityRepository } from './repository/settings/security_repository';
 
 /**
  * Registers every service. Builders look up their dependencies only when they
@@ -35,4 +38,6 @@ export function setup(c: Container = container): void {
   c.registerLazySingleton(AccountsRepository, (x) => new AccountsRepository(x.get(IAccountsAPI)));
   c.registerLazySingleton(ITransferAPI, (x) => new TransferAPI(x.get(HttpClientKey)));
   c.registerLazySingleton(TransferRepository, (x) => new TransferRepository(x.get(ITransferAPI)));
+  c.registerLazySingleton(ISecurityAPI, (x) => new SecurityAPI(x.get(HttpClientKey)));
+  c.registerLazySingleton(SecurityRepository, (x) => new SecurityRepository(x.get(ISecurityAPI), x.get(IdentityRepository)));
 }

@@ -33,6 +33,16 @@ export const OTHER_BANKS = [
 export const SLOW_NAME_ACCOUNT = '0101000300001';
 export const SLOW_NAME_LOOKUP_MS = 2000;
 
+/**
+ * Review statuses of the demo customers' identity documents, by wallet number
+ * then document type (1 selfie, 2 ID card); a missing type was never sent.
+ */
+export const DEMO_KYC: Readonly<Record<string, Readonly<Partial<Record<1 | 2, string>>>>> = {
+  [`${DEMO_DIAL_CODE}0700000001`]: { 1: 'APPROVED', 2: 'APPROVED' },
+  [`${DEMO_DIAL_CODE}0100000003`]: { 1: 'PENDING' },
+  [`${DEMO_DIAL_CODE}0700000004`]: { 1: 'REJECTED' },
+};
+
 export type AccountType = 'BANK' | 'WALLET';
 
 export interface DemoAccount {

@@ -46,6 +46,8 @@ export interface ContextInit {
   otp: string;
   log: (line: string) => void;
   now: () => Date;
+  /** Where uploaded documents are written (files named by the sandbox only). */
+  uploadsDir: string;
 }
 
 export class RequestContext {
@@ -63,6 +65,7 @@ export class RequestContext {
   readonly otp: string;
   readonly log: (line: string) => void;
   readonly now: () => Date;
+  readonly uploadsDir: string;
   private readonly cipher: Cipher;
   private cachedSession: Session | undefined;
 
@@ -79,6 +82,7 @@ export class RequestContext {
     this.otp = init.otp;
     this.log = init.log;
     this.now = init.now;
+    this.uploadsDir = init.uploadsDir;
   }
 
   /** A request header (names are case-insensitive); the first value when repeated. */

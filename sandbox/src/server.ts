@@ -14,6 +14,11 @@ import { fixtureRoutes } from './routes/fixtures';
 import { onboardingRoutes } from './routes/onboarding';
 import { transferRoutes } from './routes/transfers';
 import { checkKeyAndIv, checkOtp, loadSettings, normaliseMountPath } from './settings';
+import { kycRoutes } from './routes/kyc';
+import { securityRoutes } from './routes/security';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 export interface SandboxOptions {
   host?: string;
@@ -34,6 +39,11 @@ export interface SandboxOptions {
   corsOrigins?: string[];
   /** Clock, for tests. */
   now?: () => Date;
+  /**
+   * Folder of uploaded documents: by default "uploads" beside a database file,
+   * or a temporary folder (removed at close) for an in-memory database.
+   */
+  uploadsDir?: string;
 }
 
 export interface Sandbox {
@@ -51,7 +61,7 @@ export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const MAX_DRAIN_BYTES = 4 * MAX_BODY_BYTES;
 
 /** Feature route tables; add a module per feature here. */
-export const FEATURE_ROUTES: Route[] = [...authRoutes, ...accountRoutes, ...onboardingRoutes, ...transferRoutes];
+export const FEATURE_ROUTES: Route[] = [...authRoutes, ...accountRoutes, ...onboardingRoutes, ...transferRoutes, ...securityRoutes, ...kycRoutes];
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   // Settings are read only for what the caller did not give.
@@ -70,7 +80,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const now = opts.now ?? (() => new Date());
   const isAllowedOrigin = originMatcher(opts.corsOrigins ?? settings!.corsOrigins);
 
-  const db = openDatabase(opts.dbFile ?? settings!.dbFile, now());
+  const dbFile = opts.dbFile ?? settings!.dbFile;
+  const db = openDatabase(dbFile, now());
+  const temporaryUploads = opts.uploadsDir === undefined && dbFile === ':memory:';
+  const uploadsDir = opts.uploadsDir ?? (temporaryUploads ? mkdtempSync(join(tmpdir(), 'qva-sandbox-uploads-')) : join(dirname(dbFile), 'uploads'));
+  mkdirSync(uploadsDir, { recursive: true });
   const cipher = makeCipher(key, iv);
   const router = new Router([...FEATURE_ROUTES, ...(opts.fixtures ? fixtureRoutes : [])]);
 
@@ -165,6 +179,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         otp,
         log,
         now,
+        uploadsDir,
       });
       if (match.route.auth) ctx.session();
       const reply = await match.route.handler(ctx);
@@ -215,6 +230,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       closed ??= new Promise<void>((resolve) => {
         server.close(() => {
           db.close();
+          if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true });
           resolve();
         });
         server.closeAllConnections();

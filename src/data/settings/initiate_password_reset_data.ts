@@ -1,0 +1,12 @@
+import { NO_QUESTION_ID, securityAnswer } from './security_answer';
+
+/** The answer step of a forgotten-password reset. */
+export class InitiatePasswordResetData {
+  response = '';
+  userName = '';
+  questionId = NO_QUESTION_ID;
+
+  toJSON(): Record<string, unknown> {
+    return { answer: securityAnswer(this.questionId, this.response), userName: this.userName };
+  }
+}
