@@ -176,7 +176,7 @@ describe('cancelling security requests', () => {
   });
 
   it('leaves a password change and a question reset running', async () => {
-    const { repository, sent } = setup({ status: 200, data: '' });
+    const { repository } = setup({ status: 200, data: '' });
     const change = repository.changePassword({});
     const questions = repository.resetSecurityQuestion({});
     repository.cancelPasswordChange();
