@@ -1,18 +1,14 @@
 import { Equatable } from '../base/equatable';
 import type { SecurityQuestion } from '../../model/security_question';
-
-/**
- * Who asked: a screen passes a value of its own (made once per screen) and acts
- * only on states that carry it back, since this controller is shared app-wide.
- */
-export type RequestOrigin = object | null;
+import type { RequestOrigin } from '../base/request_origin';
 
 export abstract class FetchSecurityQuestionEvent extends Equatable {}
 
+/** `origin` tells the asking screen: this controller is shared app-wide, and each screen acts on its own look-ups only. */
 export class LoadingFetchSecurityQuestionEvent extends FetchSecurityQuestionEvent {
   constructor(
     readonly fetchSecurityQuestionUrl: string,
-    readonly origin: RequestOrigin = null,
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }
@@ -29,7 +25,7 @@ export class LoadingFetchSecurityQuestionEvent extends FetchSecurityQuestionEven
 export class SuccessFetchSecurityQuestionEvent extends FetchSecurityQuestionEvent {
   constructor(
     readonly fetchSecurityQuestion: SecurityQuestion,
-    readonly origin: RequestOrigin = null,
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }
@@ -47,7 +43,7 @@ export class FaliureFetchSecurityQuestionEvent extends FetchSecurityQuestionEven
   constructor(
     readonly errorMessage: string,
     readonly responseCode: string | null,
-    readonly origin: RequestOrigin = null,
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }

@@ -1,14 +1,14 @@
 import { Equatable } from '../base/equatable';
 import type { SecurityQuestion } from '../../model/security_question';
-import type { RequestOrigin } from './fetch_security_question_event';
+import type { HasRequestOrigin, RequestOrigin } from '../base/request_origin';
 
-export abstract class FetchSecurityQuestionState extends Equatable {
+export abstract class FetchSecurityQuestionState extends Equatable implements HasRequestOrigin {
   /** The screen whose request this state belongs to (null for the initial state). */
-  abstract readonly origin: RequestOrigin;
+  abstract readonly origin: RequestOrigin | null;
 }
 
 export class InitialFetchSecurityQuestionState extends FetchSecurityQuestionState {
-  readonly origin: RequestOrigin = null;
+  readonly origin: RequestOrigin | null = null;
 
   protected get props(): readonly unknown[] {
     return [];
@@ -20,7 +20,7 @@ export class InitialFetchSecurityQuestionState extends FetchSecurityQuestionStat
 }
 
 export class LoadingFetchSecurityQuestionState extends FetchSecurityQuestionState {
-  constructor(readonly origin: RequestOrigin = null) {
+  constructor(readonly origin: RequestOrigin | null = null) {
     super();
   }
 
@@ -36,7 +36,7 @@ export class LoadingFetchSecurityQuestionState extends FetchSecurityQuestionStat
 export class SuccessFetchSecurityQuestionState extends FetchSecurityQuestionState {
   constructor(
     readonly fetchSecurityQuestion: SecurityQuestion,
-    readonly origin: RequestOrigin = null,
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }
@@ -54,7 +54,7 @@ export class FailureFetchSecurityQuestionState extends FetchSecurityQuestionStat
   constructor(
     readonly errorMessage: string,
     readonly responseCode: string | null,
-    readonly origin: RequestOrigin = null,
+    readonly origin: RequestOrigin | null = null,
   ) {
     super();
   }

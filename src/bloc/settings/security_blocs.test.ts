@@ -7,6 +7,7 @@ import {
   PinChangeResponse,
 } from '../../model/settings/security_responses';
 import type { SecurityRepository } from '../../repository/settings/security_repository';
+import { newRequestOrigin } from '../base/request_origin';
 import { FetchSecurityQuestionBloc } from '../fetch_security_question/fetch_security_question_bloc';
 import {
   CancelFetchSecurityQuestionEvent,
@@ -113,8 +114,8 @@ describe('FetchSecurityQuestionBloc', () => {
   it('carries the asking screen into its states, so each screen knows its own answer', async () => {
     const { repo, pending } = fakeRepository();
     const bloc = new FetchSecurityQuestionBloc(repo);
-    const screenA = {};
-    const screenB = {};
+    const screenA = newRequestOrigin('A');
+    const screenB = newRequestOrigin('B');
     const states: unknown[] = [];
     bloc.subscribe((s) => states.push(s));
     const question = new SecurityQuestion(3, 'School?');
