@@ -35,7 +35,10 @@ test('a translated text shows and changes with the language', async () => {
 });
 
 test('the page keeps to its Content-Security-Policy: its own code and the configured backend only', async () => {
-  const { context, page, errors } = await newPhonePage(live.browser);
+  // The fetch elsewhere is refused on purpose, and the browser says so on the console.
+  const { context, page, errors } = await newPhonePage(live.browser, {
+    expectedErrors: [/Refused to connect to 'http:\/\/127\.0\.0\.1:9\/'/],
+  });
   try {
     await page.addInitScript(() => {
       const seen: string[] = [];

@@ -21,9 +21,8 @@ after(async () => {
   await showcase?.close();
 });
 
-const hasSection = (name: string) => existsSync(join(ROOT, 'showcase/sections', `${name}.tsx`));
-
 async function openSection(page: Page, name: string): Promise<void> {
+  assert.ok(existsSync(join(ROOT, 'showcase/sections', `${name}.tsx`)), `showcase/sections/${name}.tsx is missing`);
   const response = await page.goto(`${showcase.url}?section=${name}`, { waitUntil: 'networkidle' });
   assert.equal(response?.status(), 200);
   await page.locator(`[data-section="${name}"] h3`).first().waitFor({ timeout: 30_000 });
@@ -44,7 +43,7 @@ async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
 }
 
 describe('controls showcase', () => {
-  test('status section', { skip: !hasSection('status') }, async () => {
+  test('status section', async () => {
     await withPage(async (page) => {
       await openSection(page, 'status');
       const switches = page.getByRole('switch', { name: 'Save as beneficiary' });
@@ -82,7 +81,7 @@ describe('controls showcase', () => {
     });
   });
 
-  test('controls section', { skip: !hasSection('controls') }, async () => {
+  test('controls section', async () => {
     await withPage(async (page) => {
       await openSection(page, 'controls');
       assert.ok((await page.getByRole('button').count()) > 0, 'the controls section shows buttons');
@@ -91,7 +90,7 @@ describe('controls showcase', () => {
     });
   });
 
-  test('dialogs section', { skip: !hasSection('dialogs') }, async () => {
+  test('dialogs section', async () => {
     await withPage(async (page) => {
       await openSection(page, 'dialogs');
       await screenshot(page, 'showcase-dialogs');

@@ -8,7 +8,7 @@ import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/src/server';
 
@@ -237,7 +237,47 @@ export interface PhonePage {
   errors: string[];
 }
 
-export async function newPhonePage(browser: Browser): Promise<PhonePage> {
+export interface PhonePageOptions {
+  /** Console errors the test provokes on purpose (a request the page's policy must refuse, say). */
+  expectedErrors?: RegExp[];
+}
+
+interface OpenPhonePage {
+  phone: PhonePage;
+  expected: RegExp[];
+}
+
+// The pages opened by the running test; each test ends by checking them.
+const openPages: OpenPhonePage[] = [];
+
+/**
+ * A reply with a 4xx or 5xx status (or none) from the backend is the bank's
+ * answer, which the app shows itself; Chromium still logs it as a console
+ * error. Only those, from another origin than the page's, are not faults.
+ * A missing file of the app itself (same origin) still is one.
+ */
+function isBackendReply(text: string, resourceUrl: string, page: Page): boolean {
+  if (!text.startsWith('Failed to load resource:')) return false;
+  try {
+    return new URL(resourceUrl).origin !== new URL(page.url()).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Every test that opens a phone page fails when the browser reported an error
+ * on it (a console error or an uncaught exception), whatever the test asserted.
+ * Pages the test left open are closed.
+ */
+afterEach(async () => {
+  const pages = openPages.splice(0);
+  const unexpected = pages.flatMap(({ phone, expected }) => phone.errors.filter((e) => !expected.some((re) => re.test(e))));
+  await Promise.all(pages.map(({ phone }) => phone.context.close().catch(() => undefined)));
+  if (unexpected.length > 0) throw new Error(`The browser reported errors:\n  ${unexpected.join('\n  ')}`);
+});
+
+export async function newPhonePage(browser: Browser, { expectedErrors = [] }: PhonePageOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -250,10 +290,13 @@ export async function newPhonePage(browser: Browser): Promise<PhonePage> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() !== 'error' || isBackendReply(message.text(), message.location().url, page)) return;
+    errors.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  return { context, page, errors };
+  const phone = { context, page, errors };
+  openPages.push({ phone, expected: expectedErrors });
+  return phone;
 }
 
 /**

@@ -24,7 +24,7 @@ test('the app shell loads and reaches the sandbox', async () => {
     assert.deepEqual(reply, { status: 200, body: '{}' });
 
     await screenshot(page, 'sandbox_smoke');
-    if (errors.length > 0) console.log(`browser errors on the app shell:\n  ${errors.join('\n  ')}`);
+    assert.deepEqual(errors, [], 'no browser errors');
   } finally {
     await context.close();
   }

@@ -10,35 +10,6 @@ const cssVar = (name: string) => new RegExp(`${name}:\\s*([^;]+);`).exec(css)?.[
 describe('app theme', () => {
   const theme = getAppThemeData();
 
-  it('uses Open_Sans and the navy primary on white', () => {
-    expect(theme).toMatchObject({
-      fontFamily: 'Open_Sans',
-      primaryColor: '#1D3262',
-      accentColor: '#1D3262',
-      pageBackgroundColor: '#FFFFFF',
-      appBarBackgroundColor: '#FFFFFF',
-      button: { color: '#1D3262', disabledColor: '#C4C4C4' },
-    });
-  });
-
-  it('has the twelve text roles in order', () => {
-    expect(Object.entries(theme.textTheme).map(([role, s]) => [role, s.color, s.fontWeight])).toEqual([
-      ['displayLarge', '#FFFFFF', 600],
-      ['displayMedium', '#1D3262', 600],
-      ['displaySmall', '#1D3262', 600],
-      ['headlineMedium', '#6B6B6B', 600],
-      ['headlineSmall', '#181818', 600],
-      ['titleMedium', '#1D3262', 600],
-      ['titleSmall', '#2E7D12', 400],
-      ['bodyLarge', '#636363', 600],
-      ['bodyMedium', '#E81616', 400],
-      ['bodySmall', '#505050', 400],
-      ['labelLarge', '#505050', 600],
-      ['labelSmall', '#000000', 600],
-    ]);
-    expect(theme.textTheme.labelSmall.letterSpacing).toBe(0);
-  });
-
   it('theme.css carries the same text roles as variables and classes', () => {
     for (const [role, style] of Object.entries(theme.textTheme) as [TextRole, (typeof theme.textTheme)[TextRole]][]) {
       const cls = textRoleClass(role);

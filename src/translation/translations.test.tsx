@@ -9,7 +9,8 @@ import { appGlobals } from '../config/app_globals';
 import { OverlayHost } from '../screens/widget/overlay_host';
 import { showAppModalFullSheet, showBottomAlert, showExitDialog } from '../screens/widget/app_modal_bottom_sheet';
 import type { BuildContext } from '../util/build_context';
-import { ContextProbe, setupIonicForTests } from '../util/test_harness';
+import { ContextProbe, setupIonicForTests } from '../../tests/test_harness';
+import { renderWithTexts } from '../../tests/render';
 
 describe('translation tables', () => {
   it('hold the same keys in English and French, none empty', () => {
@@ -67,6 +68,17 @@ describe('TranslationsProvider', () => {
     expect(await screen.findByText(fr.language)).toBeTruthy();
     await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('en')));
     expect(await screen.findByText(en.language)).toBeTruthy();
+  });
+});
+
+describe('renderWithTexts', () => {
+  it('resolves once the chosen table shows', async () => {
+    function Title() {
+      return <h1>{useTranslations().text('language')}</h1>;
+    }
+    await renderWithTexts(<Title />, { language: 'fr' });
+    expect(screen.getByRole('heading').textContent).toBe(fr.language);
+    await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('en')));
   });
 });
 

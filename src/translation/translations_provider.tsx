@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from './application';
 import { AppTranslations, AppTranslationsDelegate } from './app_translations';
 import { settings } from '../config/settings';
@@ -13,9 +13,20 @@ const startLocale = new Intl.Locale(`${settings.defaultLanguage}-${settings.home
  * language switch. The start language ships with the app, so the first paint
  * waits for nothing.
  */
-export function TranslationsProvider({ children }: { children: ReactNode }) {
+export function TranslationsProvider({
+  children,
+  onLoad,
+}: {
+  children: ReactNode;
+  /** Called each time a table has been loaded and is about to show. */
+  onLoad?: (translations: AppTranslations) => void;
+}) {
   const [delegate, setDelegate] = useState(() => new AppTranslationsDelegate());
   const [translations, setTranslations] = useState(() => new AppTranslations(startLocale));
+  const latestOnLoad = useRef(onLoad);
+  useEffect(() => {
+    latestOnLoad.current = onLoad;
+  });
 
   useEffect(() => {
     Application.shared.localeChangeCallback = (locale) => setDelegate(new AppTranslationsDelegate(locale));
@@ -30,7 +41,9 @@ export function TranslationsProvider({ children }: { children: ReactNode }) {
     if (!delegate.isSupported(locale)) return;
     delegate.load(locale).then(
       (t) => {
-        if (live) setTranslations(t);
+        if (!live) return;
+        setTranslations(t);
+        latestOnLoad.current?.(t);
       },
       // A table that cannot be fetched (no network on the web) leaves the current texts.
       (error: unknown) => debugPrint(`Translation table not loaded: ${error instanceof Error ? error.message : ''}`),

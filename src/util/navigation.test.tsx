@@ -13,7 +13,7 @@ import {
 } from '../screens/widget/app_modal_bottom_sheet';
 import { useBuildContext, type BuildContext } from './build_context';
 import { pop, push, pushPlain, pushReplacement, pushUntil, useBackKeyHandler } from './navigation';
-import { AppShell, ContextProbe, pressBackKey } from './test_harness';
+import { AppShell, ContextProbe, pressBackKey } from '../../tests/test_harness';
 
 const Theme = createContext('none');
 

@@ -16,7 +16,7 @@ import { TranslationsProvider } from '../translation/translations_provider';
 import { OverlayHost } from '../screens/widget/overlay_host';
 import { useBuildContext, type BuildContext } from './build_context';
 import { feedback, useApiRequestFeedback, useRequestFeedback, type ApiRequestFeedbackOptions } from './request_feedback';
-import { ContextProbe, setupIonicForTests } from './test_harness';
+import { ContextProbe, setupIonicForTests } from '../../tests/test_harness';
 
 // A feature controller reduced to what the helper sees: it publishes what it is told to.
 class State extends Equatable {

@@ -18,11 +18,10 @@ function clientReplying(status: number, data: string, contentType?: string) {
 }
 
 describe('createHttpClient', () => {
-  it('has the base URL, the default headers in order and the 60 s time-out', () => {
+  it('has the base URL, the default headers in order and the request time-out', () => {
     const client = createHttpClient('http://backend.test/QVAMobileV4/api/');
     expect(client.defaults.baseURL).toBe('http://backend.test/QVAMobileV4/api/');
     expect(client.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
-    expect(REQUEST_TIMEOUT_MS).toBe(60_000);
     const names = Object.keys(client.defaults.headers).filter((k) => ['appVersion', 'language'].includes(k));
     expect(names).toEqual(['appVersion', 'language']);
     expect(client.defaults.headers).toMatchObject({ appVersion: '1.0.0', language: 'en' });

@@ -3,20 +3,20 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useBuildContext } from '../../util/build_context';
 import { AppBarLogoOnly, DefaultAppBar } from './app_bars';
-import { renderWithTranslations } from './controls_test_utils';
+import { renderWithTexts } from '../../../tests/render';
 import { OverlayHost } from './overlay_host';
 
 describe('AppBarLogoOnly', () => {
   it('runs onBack when the arrow is tapped', async () => {
     const onBack = vi.fn();
-    await renderWithTranslations(<AppBarLogoOnly onBack={onBack} />);
+    await renderWithTexts(<AppBarLogoOnly onBack={onBack} />);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('img', { name: 'QVA Mobile' })).toBeTruthy();
   });
 
   it('has no arrow with hideBack', async () => {
-    await renderWithTranslations(<AppBarLogoOnly hideBack onBack={vi.fn()} />);
+    await renderWithTexts(<AppBarLogoOnly hideBack onBack={vi.fn()} />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
@@ -25,7 +25,7 @@ describe('AppBarLogoOnly', () => {
       const context = useBuildContext();
       return <button onClick={() => context.overlays.open({ render: () => <AppBarLogoOnly /> })}>Open</button>;
     }
-    await renderWithTranslations(
+    await renderWithTexts(
       <OverlayHost>
         <Opener />
       </OverlayHost>,
@@ -38,7 +38,7 @@ describe('AppBarLogoOnly', () => {
 
 describe('DefaultAppBar', () => {
   it('shows no back arrow outside a page stack', async () => {
-    await renderWithTranslations(<DefaultAppBar title="Statement" />);
+    await renderWithTexts(<DefaultAppBar title="Statement" />);
     expect(screen.getByRole('heading', { name: 'Statement' })).toBeTruthy();
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

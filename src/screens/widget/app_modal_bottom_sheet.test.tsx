@@ -6,7 +6,7 @@ import { appControl } from '../../platform/app_control';
 import { AppColors } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../util/build_context';
 import { pop } from '../../util/navigation';
-import { ContextProbe, pressBackKey, setupIonicForTests } from '../../util/test_harness';
+import { ContextProbe, pressBackKey, setupIonicForTests } from '../../../tests/test_harness';
 import { showAppModalBottomSsheet } from '../dashboard/widget/app_modal_bottom_ssheet';
 import {
   showAppLoaderDialog,

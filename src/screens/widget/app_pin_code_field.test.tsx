@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
 import { AppPinCodeField, joinAtEnd } from './app_pin_code_field';
-import { renderWithTranslations } from './controls_test_utils';
+import { renderWithTexts } from '../../../tests/render';
 
 const input = () => screen.getByLabelText('Enter code') as HTMLInputElement;
 const dots = () => document.querySelectorAll('.app-pin-code__dot').length;
@@ -17,7 +17,7 @@ describe('AppPinCodeField', () => {
   it('with count 4: onChanged at every digit, onSubmit once on the last, a fifth refused', async () => {
     const onChanged = vi.fn();
     const onSubmit = vi.fn();
-    await renderWithTranslations(<AppPinCodeField count={4} onChanged={onChanged} onSubmit={onSubmit} />);
+    await renderWithTexts(<AppPinCodeField count={4} onChanged={onChanged} onSubmit={onSubmit} />);
     await userEvent.type(input(), '12345');
     expect(onChanged.mock.calls).toEqual([['1'], ['12'], ['123'], ['1234']]);
     expect(onSubmit.mock.calls).toEqual([['1234']]);
@@ -27,7 +27,7 @@ describe('AppPinCodeField', () => {
 
   it('keeps only digits', async () => {
     const onChanged = vi.fn();
-    await renderWithTranslations(<AppPinCodeField count={5} onChanged={onChanged} />);
+    await renderWithTexts(<AppPinCodeField count={5} onChanged={onChanged} />);
     await userEvent.type(input(), '1a-2 b3');
     expect(input().value).toBe('123');
     expect(onChanged.mock.calls).toEqual([['1'], ['12'], ['123']]);
@@ -39,7 +39,7 @@ describe('AppPinCodeField', () => {
     [5, '12-34-56', '12345'],
   ])('count %i: pasting %s keeps %s and submits it', async (count, pasted, kept) => {
     const onSubmit = vi.fn();
-    await renderWithTranslations(<AppPinCodeField count={count} onSubmit={onSubmit} />);
+    await renderWithTexts(<AppPinCodeField count={count} onSubmit={onSubmit} />);
     await userEvent.click(input());
     await userEvent.paste(pasted);
     expect(input().value).toBe(kept);
@@ -48,7 +48,7 @@ describe('AppPinCodeField', () => {
 
   it('submits again after a correction brings the code back to full length', async () => {
     const onSubmit = vi.fn();
-    await renderWithTranslations(<AppPinCodeField count={4} onSubmit={onSubmit} />);
+    await renderWithTexts(<AppPinCodeField count={4} onSubmit={onSubmit} />);
     await userEvent.type(input(), '1234{Backspace}5');
     expect(onSubmit.mock.calls).toEqual([['1234'], ['1235']]);
   });
@@ -62,7 +62,7 @@ describe('AppPinCodeField', () => {
         </>
       );
     }
-    await renderWithTranslations(<Screen />);
+    await renderWithTexts(<Screen />);
     await userEvent.type(input(), '12');
     expect(screen.getByRole('alert').textContent).toBe('Incomplete PIN');
     await userEvent.type(input(), '34');
@@ -71,7 +71,7 @@ describe('AppPinCodeField', () => {
   });
 
   it('keeps the code out of the markup', async () => {
-    const { container } = await renderWithTranslations(<AppPinCodeField count={4} />);
+    const { container } = await renderWithTexts(<AppPinCodeField count={4} />);
     await userEvent.type(input(), '2790');
     expect(input().value).toBe('2790');
     expect(input().getAttribute('value')).toBeNull();
@@ -80,7 +80,7 @@ describe('AppPinCodeField', () => {
 
   it('adds digits at the end and removes the last, wherever the caret was put', async () => {
     const onChanged = vi.fn();
-    await renderWithTranslations(<AppPinCodeField count={4} onChanged={onChanged} />);
+    await renderWithTexts(<AppPinCodeField count={4} onChanged={onChanged} />);
     await userEvent.type(input(), '12');
     // A tap on the first box puts the caret before the first digit.
     await userEvent.pointer({ target: input(), offset: 0, keys: '[MouseLeft]' });
@@ -104,7 +104,7 @@ describe('AppPinCodeField', () => {
   });
 
   it('takes its accessible name from label and hides the boxes from assistive tech', async () => {
-    await renderWithTranslations(<AppPinCodeField count={4} label="Transaction PIN" />);
+    await renderWithTexts(<AppPinCodeField count={4} label="Transaction PIN" />);
     expect(screen.getByLabelText('Transaction PIN').getAttribute('inputmode')).toBe('numeric');
     expect(document.querySelector('[data-pin-box="0"]')?.closest('[aria-hidden="true"]')).not.toBeNull();
   });

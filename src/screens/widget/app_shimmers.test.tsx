@@ -7,7 +7,7 @@ import {
   renderGridLoadingShimmer,
   renderTransactionItemShimmer,
 } from './app_shimmers';
-import { hp, px, renderWithTexts, wp } from './status_test_render';
+import { hp, px, renderWithTexts, wp } from '../../../tests/render';
 
 const rows = (kind: string) => document.querySelectorAll(`[data-shimmer-row="${kind}"]`);
 

@@ -5,7 +5,7 @@ import { appGlobals } from '../../config/app_globals';
 import { settings } from '../../config/settings';
 import { SettingsRepository } from '../../repository/common/settings_repository';
 import { container } from '../../util/service_container';
-import { renderWithTranslations } from './controls_test_utils';
+import { renderWithTexts } from '../../../tests/render';
 import { IntlPhoneField, countryList, favouriteCountries, searchCountries } from './intl_phone_field';
 import { OverlayHost } from './overlay_host';
 
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 const mount = () =>
-  renderWithTranslations(
+  renderWithTexts(
     <OverlayHost>
       <IntlPhoneField />
     </OverlayHost>,

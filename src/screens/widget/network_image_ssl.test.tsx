@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkImageSSL, clearNetworkImageCache, resolveImageAddress } from './network_image_ssl';
 import { ProfileImageRenderer } from './profile_image_renderer';
-import { renderWithTexts } from './status_test_render';
+import { renderWithTexts } from '../../../tests/render';
 import { captureTrace } from '../../../tests/trace';
 
 const fetchMock = vi.fn<typeof fetch>();

@@ -6,7 +6,7 @@ import { SaveBeneficiary } from './save_beneficiary';
 import { SecurityValidationItem, ruleMetColor, ruleUnmetColor } from './security_validation_item';
 import { TransactionBanner } from './transaction_banner';
 import { imageUrl } from '../../res/images';
-import { hp, px, renderWithTexts } from './status_test_render';
+import { hp, px, renderWithTexts } from '../../../tests/render';
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SwipeIndicator, clampPageIndex } from './swipe_indicator';
-import { hp, px, renderWithTexts, wp } from '../../widget/status_test_render';
+import { hp, px, renderWithTexts, wp } from '../../../../tests/render';
 
 function dots(): HTMLElement[] {
   return Array.from(screen.getByRole('img').children) as HTMLElement[];

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { FinancialInstitution } from '../../../model/financial_institution';
 import { useBuildContext } from '../../../util/build_context';
 import { OverlayHost } from '../../widget/overlay_host';
-import { renderWithTranslations } from '../../widget/controls_test_utils';
+import { renderWithTexts } from '../../../../tests/render';
 import { BanksModal1, filterInstitutions } from './banks_modal1';
 
 const banks = [
@@ -19,7 +19,7 @@ const search = () => screen.getByRole('textbox', { name: 'Search' });
 const rows = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 async function open(items = banks, onSelected = vi.fn(), onClose = vi.fn()) {
-  await renderWithTranslations(<BanksModal1 title="Select bank" items={items} onSelected={onSelected} onClose={onClose} />);
+  await renderWithTexts(<BanksModal1 title="Select bank" items={items} onSelected={onSelected} onClose={onClose} />);
   return { onSelected, onClose };
 }
 
@@ -90,7 +90,7 @@ describe('BanksModal1 rows', () => {
         context.overlays.open({ render: () => <BanksModal1 title="Select wallet" items={banks} onSelected={onSelected} /> });
       return <button onClick={openPicker}>Choose</button>;
     }
-    await renderWithTranslations(
+    await renderWithTexts(
       <OverlayHost>
         <Form />
       </OverlayHost>,

@@ -1,10 +1,10 @@
 // Test-only helpers for views that use the page stack and the dialog layer.
 import type { ReactElement, ReactNode } from 'react';
 import { setupIonicReact } from '@ionic/react';
-import { TranslationsProvider } from '../translation/translations_provider';
-import { OverlayHost } from '../screens/widget/overlay_host';
-import { AppNavigatorRoot } from './navigation';
-import { useBuildContext, type BuildContext } from './build_context';
+import { TranslationsProvider } from '../src/translation/translations_provider';
+import { OverlayHost } from '../src/screens/widget/overlay_host';
+import { AppNavigatorRoot } from '../src/util/navigation';
+import { useBuildContext, type BuildContext } from '../src/util/build_context';
 
 let ionicReady = false;
 export function setupIonicForTests() {
