@@ -37,7 +37,7 @@ test('a translated text shows and changes with the language', async () => {
 test('the page keeps to its Content-Security-Policy: its own code and the configured backend only', async () => {
   // The fetch elsewhere is refused on purpose, and the browser says so on the console.
   const { context, page, errors } = await newPhonePage(live.browser, {
-    expectedErrors: [/Refused to connect to 'http:\/\/127\.0\.0\.1:9\/'/],
+    expectedErrors: [/Connecting to 'http:\/\/127\.0\.0\.1:9\/' violates/, /cannot load http:\/\/127\.0\.0\.1:9\/\. Refused to connect/],
   });
   try {
     await page.addInitScript(() => {
