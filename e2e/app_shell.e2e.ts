@@ -20,6 +20,7 @@ test('a translated text shows and changes with the language', async () => {
     await page.getByRole('button', { name: 'Français' }).click();
     await page.getByRole('heading', { name: fr.welcome_title }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Français' }).getAttribute('aria-pressed'), 'true');
+    assert.equal(await page.locator('html').getAttribute('lang'), 'fr', 'the page language follows the choice');
     await screenshot(page, 'app_shell_fr');
 
     // The choice is stored and re-applied when the app opens again.

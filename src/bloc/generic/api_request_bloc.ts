@@ -25,7 +25,8 @@ const RULE = '='.repeat(64);
 
 /**
  * The generic request controller: any screen sends a GET, POST or PUT through
- * it and listens for the success or failure state of its own url and type.
+ * it and listens for the success or failure state of its own request (the
+ * origin it put on its loading event, with the url and type).
  */
 export class ApiRequestBloc extends Bloc<ApiRequestEvent, ApiRequestState> {
   private readonly repository: GenericAPIRequestRepository;
