@@ -1,36 +1,14 @@
 import { useMemo } from 'react';
-import { useBlocLookup, type BlocLookup } from '../bloc/base/bloc_provider';
+import { useBlocLookup } from '../bloc/base/bloc_provider';
 import { AppTranslations } from '../translation/app_translations';
 import { useOptionalTranslations } from '../translation/translations_provider';
 import { settings } from '../config/settings';
-import {
-  useOverlayFrame,
-  useOverlayHost,
-  type OverlayHandle,
-  type OverlayHostHandle,
-  type OverlayRequest,
-} from '../screens/widget/overlay_host';
-import { noPageStack, useAppNavigator, type AppNavigator } from './navigation';
+import { useOverlayFrame, useOverlayHost, type OverlayHostHandle } from '../screens/widget/overlay_host';
+import type { AppNavigator } from './app_navigator';
+import type { BuildContext, OverlayScope } from './build_context_types';
+import { noPageStack, useAppNavigator } from './navigation';
 
-/** The overlay host as one view sees it: what it opens belongs to the view's page. */
-export interface OverlayScope {
-  open(request: OverlayRequest): OverlayHandle;
-  closeAll(): void;
-}
-
-/**
- * Where a view sits in the app: its controllers, its page stack, the dialog
- * layer and the current language's texts. Helpers that open pages or dialogs
- * take it as their first argument.
- */
-export interface BuildContext {
-  /** The nearest provided controller of a class. */
-  read: BlocLookup['read'];
-  /** The page stack; inside a dialog, `pop` closes that dialog. */
-  nav: AppNavigator;
-  overlays: OverlayScope;
-  translations: AppTranslations;
-}
+export type { BuildContext, OverlayScope } from './build_context_types';
 
 const missingHost: OverlayHostHandle = {
   open: () => {

@@ -21,27 +21,11 @@ import {
 import { appControl } from '../platform/app_control';
 import { backButton } from '../platform/back_button';
 import { useOverlayHost } from '../screens/widget/overlay_host';
-import type { BuildContext } from './build_context';
+import type { AppNavigator, BackButtonDetail } from './app_navigator';
+import type { BuildContext } from './build_context_types';
 import { debugPrint } from './trace_mask';
 
-/** The page stack as screens see it. Pages are React elements; no URLs. */
-export interface AppNavigator {
-  /** Opens `page` above the current one with the app's scale-and-fade transition. */
-  push(page: ReactElement): Promise<void>;
-  /** Opens `page` above the current one with the platform's own transition. */
-  pushPlain(page: ReactElement): Promise<void>;
-  /** Opens `page` with the app's transition and removes every other page. */
-  pushUntil(page: ReactElement): Promise<void>;
-  /** Replaces this handle's page (the top-most one when it has none) by `page`, with the platform's transition. */
-  pushReplacement(page: ReactElement): Promise<void>;
-  /** Closes the top-most page; false when there is no page to go back to. */
-  pop(): Promise<boolean>;
-  canGoBack(): Promise<boolean>;
-  /** The number of pages on the stack. */
-  length(): Promise<number>;
-  /** The page this handle belongs to (null outside any page). */
-  readonly pageId: number | null;
-}
+export type { AppNavigator, BackButtonDetail } from './app_navigator';
 
 type PageTransition = 'scale' | 'platform';
 
@@ -82,16 +66,18 @@ export const scaleFadeTransition: AnimationBuilder = (_baseEl, opts) => {
   return root;
 };
 
-/** The platform's own page transition (Material on Android and the web, iOS on iOS). */
+/**
+ * The platform's own page transition: iOS's on iOS, Material's elsewhere. It
+ * follows the device, not Ionic's mode: the app draws Material controls everywhere.
+ */
 export const platformTransition: AnimationBuilder = (baseEl, opts) =>
-  opts.mode === 'ios' ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
+  isPlatform('ios') ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
 
 const builders: Record<PageTransition, AnimationBuilder> = { scale: scaleFadeTransition, platform: platformTransition };
 
-/** What Ionic hands to `ionBackButton` listeners: handlers register, the highest priority runs. */
-export type BackButtonDetail = { register(priority: number, handler: (processNextHandler: () => void) => unknown): void };
 
-interface StackHandle extends Omit<AppNavigator, 'pageId' | 'pushReplacement'> {
+interface StackHandle extends Omit<AppNavigator, 'pageId' | 'pushReplacement' | 'onChange'> {
+  onChange(listener: () => void): () => void;
   /** Replaces the page `replacedPageId` (the top-most one when null) by `page`. */
   pushReplacement(page: ReactElement, replacedPageId: number | null): Promise<void>;
   /** The id of the top-most page. */
@@ -166,6 +152,11 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
     };
   });
 
+  const [changeListeners] = useState(() => new Set<() => void>());
+  const [announceChange] = useState(() => () => {
+    for (const listener of [...changeListeners]) listener();
+  });
+
   const stack = useMemo<StackHandle>(() => {
     const nav = async (): Promise<HTMLIonNavElement> => {
       await ready.promise;
@@ -180,7 +171,11 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
       for (let i = 0; i < count; i++) all.push((await n.getByIndex(i)) as ViewLike);
       return all;
     };
-    const finished = <T,>(step: Promise<T>): Promise<T> => step.finally(() => coveredPages.publish());
+    const finished = <T,>(step: Promise<T>): Promise<T> =>
+      step.finally(() => {
+        announceChange();
+        return coveredPages.publish();
+      });
 
     return {
       async push(page) {
@@ -242,8 +237,14 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
       async activePageId() {
         return idOf((await (await nav()).getActive()) as ViewLike | undefined);
       },
+      onChange(listener) {
+        changeListeners.add(listener);
+        return () => {
+          changeListeners.delete(listener);
+        };
+      },
     };
-  }, [transitions, ready, coveredPages]);
+  }, [transitions, ready, coveredPages, changeListeners, announceChange]);
 
   useEffect(() => {
     const release = backButton.enableEvents();
@@ -272,6 +273,7 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
         onIonNavDidChange={() => {
           ready.resolve();
           // Also after changes the stack did not start itself (the iOS swipe back).
+          announceChange();
           void coveredPages.publish();
         }}
       />

@@ -13,19 +13,49 @@ export class Screen {
 
 let cached: Screen | null = null;
 
-function snapshot(): Screen {
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  if (!cached || cached.size.width !== w || cached.size.height !== h) cached = new Screen({ width: w, height: h });
+function typingInAField(): boolean {
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'file', 'color'].includes(el.type);
+}
+
+/**
+ * The size to scale by. An on-screen keyboard shrinks the web view's height
+ * while a field has the focus; sizes keep the screen's height then, so text
+ * and boxes do not shrink with the keyboard. A new width (turning the phone,
+ * resizing a window) or a taller view is always taken.
+ */
+export function nextScreenSize(
+  previous: { width: number; height: number } | null,
+  view: { width: number; height: number },
+  typing: boolean,
+): { width: number; height: number } {
+  if (previous && previous.width === view.width && view.height < previous.height && typing) return previous;
+  return view;
+}
+
+function measure(): Screen {
+  const size = nextScreenSize(cached?.size ?? null, { width: window.innerWidth, height: window.innerHeight }, typingInAField());
+  if (!cached || cached.size.width !== size.width || cached.size.height !== size.height) cached = new Screen(size);
   return cached;
 }
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// Measured when first asked and at every resize, so a render never changes it.
+function snapshot(): Screen {
+  return cached ?? measure();
 }
 
-/** The `Screen` of the current window size; re-renders on resize. */
+function subscribe(onChange: () => void): () => void {
+  const onResize = () => {
+    measure();
+    onChange();
+  };
+  window.addEventListener('resize', onResize);
+  return () => window.removeEventListener('resize', onResize);
+}
+
+/** The `Screen` of the current screen size; re-renders when it changes. */
 export function useScreen(): Screen {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

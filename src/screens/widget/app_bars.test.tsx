@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useBuildContext } from '../../util/build_context';
+import { act } from '@testing-library/react';
+import { useBuildContext, type BuildContext } from '../../util/build_context';
+import { pop, push, pushUntil } from '../../util/navigation';
+import { AppShell, ContextProbe } from '../../util/test_harness';
 import { AppBarLogoOnly, DefaultAppBar } from './app_bars';
 import { renderWithTexts } from '../../../tests/render';
 import { OverlayHost } from './overlay_host';
@@ -42,5 +45,54 @@ describe('DefaultAppBar', () => {
     expect(screen.getByRole('heading', { name: 'Statement' })).toBeTruthy();
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows the back arrow on pushed pages and drops it when the page is alone again', async () => {
+    const contexts = new Map<string, BuildContext>();
+    const page = (title: string) => (
+      <div>
+        <DefaultAppBar title={title} />
+        <ContextProbe onContext={(c) => contexts.set(title, c)} />
+      </div>
+    );
+    const back = (title: string) =>
+      screen.getByRole('heading', { name: title, hidden: true }).closest('ion-header')?.querySelector('[aria-label="Back"]') ?? null;
+    render(<AppShell root={page('First')} />);
+    await screen.findByRole('heading', { name: 'First' });
+    expect(back('First')).toBeNull();
+
+    await act(() => push(contexts.get('First')!, page('Second')));
+    await screen.findByRole('heading', { name: 'Second' });
+    await waitFor(() => expect(back('Second')).not.toBeNull());
+
+    await act(() => pushUntil(contexts.get('Second')!, page('Third')));
+    await screen.findByRole('heading', { name: 'Third' });
+    await waitFor(() => expect(back('Third')).toBeNull());
+
+    await act(() => push(contexts.get('Third')!, page('Fourth')));
+    await waitFor(() => expect(back('Fourth')).not.toBeNull());
+    await act(async () => {
+      await pop(contexts.get('Fourth')!);
+    });
+    await waitFor(() => expect(back('Third')).toBeNull());
+  });
+
+  it('hears of every change of the stack, whenever its page was mounted', async () => {
+    let root: BuildContext | undefined;
+    render(<AppShell root={<ContextProbe onContext={(c) => (root = c)} />} />);
+    await waitFor(() => expect(root).toBeDefined());
+    const changes = vi.fn();
+    const stop = root!.nav.onChange!(changes);
+    await act(() => push(root!, <p>two</p>));
+    expect(changes).toHaveBeenCalled();
+    changes.mockClear();
+    await act(async () => {
+      await pop(root!);
+    });
+    expect(changes).toHaveBeenCalled();
+    stop();
+    changes.mockClear();
+    await act(() => push(root!, <p>three</p>));
+    expect(changes).not.toHaveBeenCalled();
   });
 });

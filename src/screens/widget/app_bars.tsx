@@ -16,19 +16,22 @@ function useCanGoBack(context: BuildContext): boolean {
   const { nav } = context;
   useEffect(() => {
     let live = true;
+    let run = 0;
     const check = () => {
+      const mine = ++run;
       nav.canGoBack().then(
         (can) => {
-          if (live) setCanGoBack(can);
+          // Only the answer to the latest question counts.
+          if (live && mine === run) setCanGoBack(can);
         },
         () => undefined,
       );
     };
     check();
-    document.addEventListener('ionNavDidChange', check);
+    const stop = nav.onChange?.(check);
     return () => {
       live = false;
-      document.removeEventListener('ionNavDidChange', check);
+      stop?.();
     };
   }, [nav]);
   return canGoBack;

@@ -100,6 +100,47 @@ describe('showBottomAlert', () => {
   });
 });
 
+describe('dragging a bottom sheet by its body on a touch screen', () => {
+  const touch = (type: 'touchStart' | 'touchMove', target: Element, x: number, y: number) =>
+    fireEvent[type](target, { touches: [{ clientX: x, clientY: y }] });
+
+  it('keeps a downward swipe from the browser (no scroll, no cancelled drag) unless the content is scrolled', async () => {
+    const context = await mount();
+    act(
+      () =>
+        void showAppModalBottomSheet(
+          context,
+          <div data-testid="list" style={{ overflowY: 'auto' }}>
+            <p>row</p>
+          </div>,
+        ),
+    );
+    const row = screen.getByText('row');
+    touch('touchStart', row, 100, 100);
+    expect(touch('touchMove', row, 102, 130)).toBe(false);
+
+    touch('touchStart', row, 100, 100);
+    expect(touch('touchMove', row, 100, 60)).toBe(true);
+    expect(touch('touchMove', row, 100, 160)).toBe(true);
+
+    touch('touchStart', row, 100, 100);
+    expect(touch('touchMove', row, 160, 110)).toBe(true);
+
+    screen.getByTestId('list').scrollTop = 40;
+    touch('touchStart', row, 100, 100);
+    expect(touch('touchMove', row, 100, 130)).toBe(true);
+  });
+
+  it('closes when the body is dragged down', async () => {
+    const context = await mount();
+    act(() => void showAppModalBottomSheet(context, <p>row</p>));
+    const panel = screen.getByRole('dialog');
+    Object.defineProperty(panel, 'offsetHeight', { value: 300 });
+    dragDown(screen.getByText('row'), 400, 600);
+    await gone(() => screen.queryByRole('dialog'));
+  });
+});
+
 describe('showAppLoaderDialog', () => {
   it('ignores the back key, Escape and taps; only its handle closes it, and only once', async () => {
     const context = await mount();

@@ -44,15 +44,16 @@ function SheetHeader({ onClose }: { onClose: () => void }) {
   return (
     <div
       className="app-sheet__header"
-      style={{ display: 'flex', alignItems: 'center', marginTop: hp(1.5), paddingRight: wp(2) }}
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', marginTop: hp(1.5), paddingRight: wp(2) }}
     >
       <div style={{ width: wp(8), flex: 'none' }} />
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        <div
-          aria-hidden="true"
-          style={{ width: wp(20), height: Math.max(3, hp(0.5)), borderRadius: 999, background: DRAG_BAR_GREY }}
-        />
-      </div>
+      {/* Centred on the sheet, not on the room the close button leaves. */}
+      <div
+        className="app-sheet__handle"
+        aria-hidden="true"
+        style={{ width: wp(20), height: Math.max(3, hp(0.5)), borderRadius: 999, background: DRAG_BAR_GREY }}
+      />
+      <div style={{ flex: 1 }} />
       <CloseButton onTap={onClose} size={30} label={t.text('close')} />
     </div>
   );
@@ -135,6 +136,37 @@ function BottomSheet({ close, closing, fullHeight, label, labelKey = 'sheet', ro
   );
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+
+  // On a touch screen the browser would take a downward swipe over the body as
+  // a scroll and cancel the pointer: keep it for the drag while the content
+  // under the finger is scrolled to its top.
+  useEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    let start: { x: number; y: number } | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches.length === 1 ? e.touches[0] : undefined;
+      start = touch && !isTextEntry(e.target) ? { x: touch.clientX, y: touch.clientY } : null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!start || !touch || !e.cancelable) return;
+      if (drag.current?.active) {
+        e.preventDefault();
+        return;
+      }
+      const dy = touch.clientY - start.y;
+      const dx = touch.clientX - start.x;
+      if (dy > 0 && dy >= Math.abs(dx) && !scrolledBetween(e.target, el)) e.preventDefault();
+      else if (dy < 0 || Math.abs(dx) > dy) start = null;
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+    };
+  }, []);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if ((e.pointerType === 'mouse' && e.button !== 0) || isTextEntry(e.target)) return;

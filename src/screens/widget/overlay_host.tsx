@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { AppNavigator, BackButtonDetail } from '../../util/navigation';
+import type { AppNavigator, BackButtonDetail } from '../../util/app_navigator';
 
 /** Ionic runs the back-key handler of the highest priority; open overlays come before pages. */
 export const OVERLAY_BACK_KEY_PRIORITY = 100;

@@ -7,7 +7,9 @@ function dots(): HTMLElement[] {
   return Array.from(screen.getByRole('img').children) as HTMLElement[];
 }
 
-const shape = (dot: HTMLElement) => (dot.style.width === px(wp(4)) ? 'pill' : dot.style.width === px(wp(0.8)) ? 'circle' : '?');
+// A circle is as wide as it is tall.
+const shape = (dot: HTMLElement) =>
+  dot.style.width === px(wp(4)) ? 'pill' : dot.style.width === dot.style.height && dot.style.height === px(hp(0.8)) ? 'circle' : '?';
 
 describe('SwipeIndicator', () => {
   it('draws the selected page as a pill between circles', async () => {

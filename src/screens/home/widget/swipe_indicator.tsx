@@ -34,7 +34,8 @@ export function SwipeIndicator({ selectedIndex, length }: SwipeIndicatorProps) {
           className={i === selected ? 'swipe-indicator__dot swipe-indicator__dot--selected' : 'swipe-indicator__dot'}
           data-selected={i === selected ? 'true' : undefined}
           style={{
-            width: i === selected ? wp(4) : wp(0.8),
+            // The other pages' dots are circles as tall as the pill.
+            width: i === selected ? wp(4) : hp(0.8),
             height: hp(0.8),
             marginInline: wp(1),
           }}
