@@ -115,6 +115,101 @@ describe('controls showcase', () => {
   });
 });
 
+describe('controls in use', () => {
+  test('a pushed page shows the back arrow; a page alone does not', async () => {
+    await withPage(async (page) => {
+      await openSection(page, 'dialogs');
+      const demo = page.locator('[data-nav-demo]');
+      const arrowOf = (title: string) =>
+        demo.locator('ion-header', { has: page.getByRole('heading', { name: title }) }).getByRole('button', { name: 'Back', exact: true });
+      assert.equal(await arrowOf('Page 1').count(), 0);
+      await demo.getByRole('button', { name: 'Push a page' }).click();
+      await arrowOf('Page 2').waitFor();
+      await screenshot(page, 'showcase-pushed-page');
+      await demo.getByRole('button', { name: 'Start over' }).last().click();
+      await demo.getByRole('heading', { name: 'Page 1' }).waitFor();
+      await page.waitForTimeout(600);
+      assert.equal(await arrowOf('Page 1').count(), 0, 'a page alone has no arrow');
+    });
+  });
+
+  test('a bottom sheet: centred handle, a drop-down menu over it, Escape closes the menu first, the body drags on touch', async () => {
+    await withPage(async (page) => {
+      await openSection(page, 'dialogs');
+      await page.getByRole('button', { name: 'Open bottom sheet' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      const [handle, panel] = await Promise.all([
+        page.locator('.app-sheet__handle').boundingBox(),
+        page.locator('.app-sheet').boundingBox(),
+      ]);
+      assert.ok(handle && panel);
+      assert.ok(Math.abs(handle.x + handle.width / 2 - (panel.x + panel.width / 2)) < 1, 'the drag handle is centred');
+
+      await sheet.getByRole('combobox', { name: 'Source account' }).click();
+      const options = page.getByRole('option');
+      await options.first().waitFor();
+      // Every option can be seen and tapped: nothing clips the menu.
+      for (let i = 0; i < (await options.count()); i++) {
+        const hit = await options.nth(i).evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+        });
+        assert.ok(hit, `option ${i} is on top`);
+      }
+      await screenshot(page, 'dialog-bottom-sheet-menu', { fullPage: false });
+      await page.keyboard.press('Escape');
+      await options.first().waitFor({ state: 'detached' });
+      assert.ok(await sheet.isVisible(), 'Escape closed only the menu');
+
+      // A finger drags the sheet down by its body (a row, not the header).
+      const row = await sheet.getByRole('button', { name: 'Same bank transfer' }).boundingBox();
+      assert.ok(row);
+      const cdp = await page.context().newCDPSession(page);
+      const x = row.x + row.width / 2;
+      const at = (y: number) => [{ x, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(row.y + 10) });
+      for (let dy = 10; dy <= 320; dy += 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(row.y + 10 + dy) });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await sheet.waitFor({ state: 'detached' });
+    });
+  });
+
+  test('at 320 × 568 every control takes taps over at least 44 × 44', async () => {
+    const context = await browser.newContext({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    try {
+      const page = await context.newPage();
+      const small: string[] = [];
+      for (const section of ['controls', 'status', 'dialogs']) {
+        await openSection(page, section);
+        small.push(
+          ...(await page.evaluate(() => {
+            const found: string[] = [];
+            const targets = document.querySelectorAll<HTMLElement>(
+              '[data-section] :is(button, [role="button"], [role="combobox"], [role="switch"], input, a[href])',
+            );
+            for (const el of targets) {
+              const r = el.getBoundingClientRect();
+              if (r.width === 0 || r.height === 0 || el.closest('[inert], [hidden]')) continue;
+              if (r.width < 43.5 || r.height < 43.5) {
+                found.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+              }
+            }
+            return found;
+          })).map((s) => `${section}: ${s}`),
+        );
+      }
+      assert.deepEqual(small, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 /** A dialog sits over the phone's screen, so it is shot at screen size (the page scrolled to the top). */
 async function viewportShot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));

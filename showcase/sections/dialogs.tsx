@@ -2,7 +2,11 @@ import { BanksModal1 } from '../../src/screens/transfer/widget/banks_modal1';
 import { FinancialInstitution } from '../../src/model/financial_institution';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, phonePortraitOutline, swapHorizontalOutline, walletOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { AppDropDownItem } from '../../src/model/app_drop_down_item';
+import { DefaultAppBar } from '../../src/screens/widget/app_bars';
 import { AppButton, AppFlatButton, AppRaisedButton } from '../../src/screens/widget/app_buttons';
+import { AppDropDownButton } from '../../src/screens/widget/app_drop_down_button';
 import {
   showAppLoaderDialog,
   showAppModalBottomSheet,
@@ -24,9 +28,14 @@ const OPTIONS = [
   { icon: phonePortraitOutline, label: 'Mobile wallet transfer' },
 ];
 
+const SOURCES = ['Current account ****4521', 'Savings account ****0917', 'Wallet 07 00 00 00 00', 'Salary account ****3380'].map(
+  (label, i) => new AppDropDownItem(label, `S${i + 1}`),
+);
+
 function TransferOptions() {
   const context = useBuildContext();
   const { hp, wp } = useScreen();
+  const [source, setSource] = useState<AppDropDownItem<string> | null>(null);
   return (
     <div style={{ padding: `${hp(1)}px ${wp(6)}px ${hp(3)}px` }}>
       <h3 className="text-display-small" style={{ fontSize: hp(2.1), margin: `0 0 ${hp(1.5)}px` }}>
@@ -41,6 +50,9 @@ function TransferOptions() {
           </div>
         </AppButton>
       ))}
+      <div style={{ height: hp(2) }} />
+      {/* Its menu is drawn over the sheet, never clipped by it. */}
+      <AppDropDownButton items={SOURCES} hint="Source account" value={source} onChanged={setSource} />
     </div>
   );
 }
@@ -78,17 +90,17 @@ function BankList() {
 function DemoPage({ depth }: { depth: number }) {
   const context = useBuildContext();
   return (
-    <div style={{ height: '100%', background: depth % 2 ? '#FFFFFF' : '#F7F8FB', padding: 16, boxSizing: 'border-box' }}>
-      <h4 className="text-display-small" style={{ margin: '0 0 12px', fontSize: 17 }}>
-        Page {depth}
-      </h4>
+    <div style={{ height: '100%', background: depth % 2 ? '#FFFFFF' : '#F7F8FB', boxSizing: 'border-box' }}>
+      <DefaultAppBar title={`Page ${depth}`} />
+      <div style={{ padding: 16 }}>
       <div style={{ display: 'grid', gap: 10 }}>
         <AppRaisedButton text="Push a page" onPressed={() => void push(context, <DemoPage depth={depth + 1} />)} />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-          <AppFlatButton text="Back" onPressed={() => void pop(context)} />
+          <AppFlatButton text="Go back" onPressed={() => void pop(context)} />
           <AppFlatButton text="Replace this page" onPressed={() => void pushReplacement(context, <DemoPage depth={depth + 10} />)} />
           <AppFlatButton text="Start over" onPressed={() => void pushUntil(context, <DemoPage depth={1} />)} />
         </div>
+      </div>
       </div>
     </div>
   );
@@ -148,7 +160,7 @@ export default function DialogsSection() {
   return (
     <>
       <ShowcaseState title="Page stack: push (scale and fade), replace, back, start over">
-        <div data-nav-demo="" style={{ position: 'relative', height: 260, overflow: 'hidden', borderRadius: 10, border: '1px solid #E2E5EC' }}>
+        <div data-nav-demo="" style={{ position: 'relative', height: 320, overflow: 'hidden', borderRadius: 10, border: '1px solid #E2E5EC' }}>
           <AppNavigatorRoot root={<DemoPage depth={1} />} />
         </div>
       </ShowcaseState>

@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AppDropDownItem } from '../../model/app_drop_down_item';
+import { TranslationsProvider } from '../../translation/translations_provider';
+import type { BuildContext } from '../../util/build_context';
+import { ContextProbe, pressBackKey } from '../../util/test_harness';
 import { AppDropDownButton } from './app_drop_down_button';
+import { showAppModalBottomSheet } from './app_modal_bottom_sheet';
+import { OverlayHost } from './overlay_host';
 
 const json = [
   { name: 'Passport', code: 'PP' },
@@ -100,5 +105,66 @@ describe('AppDropDownButton', () => {
     await userEvent.click(trigger());
     await userEvent.click(screen.getByText('outside'));
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
+
+describe('AppDropDownButton in a sheet', () => {
+  function Form({ onChanged }: { onChanged: (item: AppDropDownItem<string>) => void }) {
+    const [value, setValue] = useState<AppDropDownItem<string> | null>(null);
+    return (
+      <AppDropDownButton
+        items={freshItems()}
+        hint="ID type"
+        value={value}
+        onChanged={(item) => {
+          setValue(item);
+          onChanged(item);
+        }}
+      />
+    );
+  }
+
+  async function openInSheet(onChanged = vi.fn()) {
+    let context: BuildContext | undefined;
+    render(
+      <TranslationsProvider>
+        <OverlayHost>
+          <ContextProbe onContext={(c) => (context = c)} />
+        </OverlayHost>
+      </TranslationsProvider>,
+    );
+    await waitFor(() => expect(context).toBeDefined());
+    act(() => void showAppModalBottomSheet(context!, <Form onChanged={onChanged} />));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.click(trigger());
+    return { sheet, menu: await screen.findByRole('listbox') };
+  }
+
+  it('draws its menu outside the sheet, so the sheet cannot clip it, and a pick still reaches the screen', async () => {
+    const onChanged = vi.fn();
+    const { sheet, menu } = await openInSheet(onChanged);
+    expect(sheet.contains(menu)).toBe(false);
+    expect(menu.style.position).toBe('fixed');
+    expect(document.activeElement).toBe(screen.getByRole('option', { name: 'Passport' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Driving licence' }));
+    expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ label: 'Driving licence' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('dialog')).toBe(sheet);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the back key', () => pressBackKey()],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('%s closes the menu first, then the sheet', async (_name, press) => {
+    const { sheet } = await openInSheet();
+    await act(async () => {
+      await press();
+    });
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(screen.getByRole('dialog')).toBe(sheet);
+    await act(async () => {
+      await press();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

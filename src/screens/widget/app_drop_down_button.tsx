@@ -1,10 +1,22 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import type { AppDropDownItem } from '../../model/app_drop_down_item';
 import { AppColors } from '../../res/theme';
+import { useBuildContext } from '../../util/build_context';
 import { useScreen } from '../../util/screen';
 import { textStyle } from './control_styles';
+import { useOverlayHost } from './overlay_host';
 
 export interface AppDropDownButtonProps<T> {
   items: readonly AppDropDownItem<T>[];
@@ -20,6 +32,35 @@ export interface AppDropDownButtonProps<T> {
 
 const MENU_MAX_HEIGHT = 0.4;
 
+/** The open menu as the overlay layer draws it: the drop-down hands it its latest look. */
+class MenuContent {
+  private content: ReactNode = null;
+  private readonly listeners = new Set<() => void>();
+  get = (): ReactNode => this.content;
+  set(content: ReactNode): void {
+    if (content === this.content) return;
+    this.content = content;
+    for (const listener of [...this.listeners]) listener();
+  }
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+function MenuLayer({ content, onOutside }: { content: MenuContent; onOutside: () => void }) {
+  const menu = useSyncExternalStore(content.subscribe, content.get, content.get);
+  return (
+    <div className="app-overlay">
+      {/* A tap anywhere outside the menu closes it. */}
+      <div className="app-overlay__barrier" aria-hidden="true" onClick={onOutside} />
+      {menu}
+    </div>
+  );
+}
+
 /**
  * The app's drop-down. It keeps no selection of its own: the screen stores
  * the entry it is given in onChanged and passes it back as value.
@@ -34,6 +75,13 @@ export function AppDropDownButton<T>({ items, onChanged, hint, value, errorText 
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(0);
   const [openUp, setOpenUp] = useState(false);
+  // Where the menu is drawn in the overlay layer (screen coordinates of the trigger).
+  const [anchor, setAnchor] = useState<{ left: number; width: number; top: number; bottom: number } | null>(null);
+  const host = useOverlayHost();
+  const context = useBuildContext();
+  const [menuContent] = useState(() => new MenuContent());
+  const menuRef = useRef<HTMLUListElement>(null);
+  const inLayer = host !== null;
 
   const disabled = items.length === 0;
   const selectedIndex = value ? items.findIndex((item) => item.equals(value)) : -1;
@@ -42,28 +90,33 @@ export function AppDropDownButton<T>({ items, onChanged, hint, value, errorText 
   const fontSize = hp(1.7);
   const isOpen = open && !disabled;
 
-  // Close on a tap anywhere outside.
+  // Close on a tap anywhere outside (the overlay layer has its own barrier for that).
   useEffect(() => {
-    if (!isOpen) return;
+    if (!isOpen || inLayer) return;
     const onPointerDown = (e: Event) => {
-      if (!rootRef.current?.contains(e.target as Node)) setOpen(false);
+      const target = e.target as Node;
+      if (!rootRef.current?.contains(target) && !menuRef.current?.contains(target)) setOpen(false);
     };
     document.addEventListener('pointerdown', onPointerDown, true);
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, [isOpen]);
+  }, [isOpen, inLayer]);
 
   useEffect(() => {
     if (isOpen) optionRefs.current[active]?.focus();
   }, [isOpen, active]);
 
+  const place = () => {
+    const rect = triggerRef.current?.getBoundingClientRect();
+    if (!rect) return;
+    const wanted = Math.min(items.length * 48 + 8, window.innerHeight * MENU_MAX_HEIGHT);
+    const below = window.innerHeight - rect.bottom;
+    setOpenUp(below < wanted && rect.top > below);
+    setAnchor({ left: rect.left, width: rect.width, top: rect.top, bottom: rect.bottom });
+  };
+
   const openMenu = () => {
     if (disabled) return;
-    const rect = triggerRef.current?.getBoundingClientRect();
-    if (rect) {
-      const wanted = Math.min(items.length * 48 + 8, window.innerHeight * MENU_MAX_HEIGHT);
-      const below = window.innerHeight - rect.bottom;
-      setOpenUp(below < wanted && rect.top > below);
-    }
+    place();
     setActive(selectedIndex >= 0 ? selectedIndex : 0);
     setOpen(true);
   };
@@ -117,6 +170,104 @@ export function AppDropDownButton<T>({ items, onChanged, hint, value, errorText 
   };
 
   const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+  // In the overlay layer the menu is drawn over everything, sheets included, and
+  // is not clipped by them; without one (a control shown alone) it hangs under the box.
+  const menuPosition: CSSProperties =
+    inLayer && anchor
+      ? {
+          position: 'fixed',
+          left: anchor.left,
+          width: anchor.width,
+          ...(openUp ? { bottom: window.innerHeight - anchor.top + 4 } : { top: anchor.bottom + 4 }),
+        }
+      : {
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          ...(openUp ? { bottom: `calc(100% + 4px)` } : { top: Math.max(hp(6), 44) + 4 }),
+          zIndex: 1000,
+        };
+
+  const menu = (
+    <ul
+      ref={menuRef}
+      id={listId}
+      role="listbox"
+      aria-label={hint}
+      onKeyDown={onMenuKeyDown}
+      style={{
+        ...menuPosition,
+        margin: 0,
+        padding: '4px 0',
+        listStyle: 'none',
+        background: AppColors.white,
+        borderRadius: 6,
+        boxShadow: '0 6px 20px rgba(29, 50, 98, 0.18), 0 1px 3px rgba(0, 0, 0, 0.12)',
+        maxHeight: `${MENU_MAX_HEIGHT * 100}vh`,
+        overflowY: 'auto',
+      }}
+    >
+      {items.map((item, i) => {
+        const isSelected = i === selectedIndex;
+        return (
+          <li
+            key={i}
+            ref={(el) => {
+              optionRefs.current[i] = el;
+            }}
+            role="option"
+            tabIndex={-1}
+            data-overlay-focus={i === active ? '' : undefined}
+            aria-selected={isSelected}
+            className={`app-drop-down__option${i === active ? ' is-active' : ''}`}
+            onClick={() => choose(item)}
+            onMouseEnter={() => setActive(i)}
+            style={textStyle('headlineSmall', fontSize, {
+              ...oneLine,
+              minHeight: 48,
+              lineHeight: '48px',
+              padding: '0 16px',
+              boxSizing: 'border-box',
+              ...(isSelected ? { color: AppColors.navy, boxShadow: `inset 3px 0 0 ${AppColors.gold}` } : {}),
+            })}
+          >
+            {item.label}
+          </li>
+        );
+      })}
+    </ul>
+  );
+
+  // The overlay draws the menu's latest look.
+  useLayoutEffect(() => {
+    if (inLayer) menuContent.set(isOpen ? menu : null);
+  });
+
+  // While open, the menu is the top-most overlay: the back key and Escape close it first.
+  const openInLayer = isOpen && inLayer;
+  const closeMenu = useRef(close);
+  useLayoutEffect(() => {
+    closeMenu.current = close;
+  });
+  useEffect(() => {
+    if (!openInLayer) return;
+    const handle = context.overlays.open({
+      backKey: 'close',
+      render: () => <MenuLayer content={menuContent} onOutside={() => closeMenu.current()} />,
+    });
+    void handle.closed.then(() => setOpen(false));
+    // The menu follows its box when the page scrolls or the window resizes.
+    const follow = () => place();
+    window.addEventListener('resize', follow);
+    window.addEventListener('scroll', follow, true);
+    return () => {
+      window.removeEventListener('resize', follow);
+      window.removeEventListener('scroll', follow, true);
+      handle.close();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openInLayer, context, menuContent]);
 
   return (
     <div ref={rootRef} className="app-drop-down" style={{ position: 'relative', width: '100%' }}>
@@ -173,57 +324,7 @@ export function AppDropDownButton<T>({ items, onChanged, hint, value, errorText 
           }}
         />
       </button>
-      {isOpen && (
-        <ul
-          id={listId}
-          role="listbox"
-          aria-label={hint}
-          onKeyDown={onMenuKeyDown}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            ...(openUp ? { bottom: `calc(100% + 4px)` } : { top: Math.max(hp(6), 44) + 4 }),
-            zIndex: 1000,
-            margin: 0,
-            padding: '4px 0',
-            listStyle: 'none',
-            background: AppColors.white,
-            borderRadius: 6,
-            boxShadow: '0 6px 20px rgba(29, 50, 98, 0.18), 0 1px 3px rgba(0, 0, 0, 0.12)',
-            maxHeight: `${MENU_MAX_HEIGHT * 100}vh`,
-            overflowY: 'auto',
-          }}
-        >
-          {items.map((item, i) => {
-            const isSelected = i === selectedIndex;
-            return (
-              <li
-                key={i}
-                ref={(el) => {
-                  optionRefs.current[i] = el;
-                }}
-                role="option"
-                tabIndex={-1}
-                aria-selected={isSelected}
-                className={`app-drop-down__option${i === active ? ' is-active' : ''}`}
-                onClick={() => choose(item)}
-                onMouseEnter={() => setActive(i)}
-                style={textStyle('headlineSmall', fontSize, {
-                  ...oneLine,
-                  minHeight: 48,
-                  lineHeight: '48px',
-                  padding: '0 16px',
-                  boxSizing: 'border-box',
-                  ...(isSelected ? { color: AppColors.navy, boxShadow: `inset 3px 0 0 ${AppColors.gold}` } : {}),
-                })}
-              >
-                {item.label}
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      {isOpen && !inLayer && menu}
       <div style={{ height: hp(1) }} />
       {hasError && errorText && (
         <p id={errorId} role="alert" style={textStyle('bodyMedium', hp(1.5), { margin: 0, color: AppColors.error })}>

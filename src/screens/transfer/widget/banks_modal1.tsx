@@ -76,9 +76,11 @@ export interface BanksModalItemProps {
 export function BanksModalItem({ isLast, institution }: BanksModalItemProps) {
   const { hp } = useScreen();
   return (
-    <div data-last={isLast}>
-      <div style={{ height: hp(2.4) }} />
+    // At least 44 px tall on small screens, so a fingertip hits one row.
+    <div data-last={isLast} style={{ display: 'flex', flexDirection: 'column', minHeight: 44 }}>
+      <div style={{ height: hp(2.4), flex: 'none' }} />
       <span style={textStyle('labelSmall', hp(1.5), { display: 'block' })}>{institution.name ?? ''}</span>
+      <div style={{ flex: 1 }} />
       {isLast ? (
         <div style={{ height: 16 }} />
       ) : (
