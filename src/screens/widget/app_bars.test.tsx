@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { act } from '@testing-library/react';
 import { useBuildContext, type BuildContext } from '../../util/build_context';
 import { pop, push, pushUntil } from '../../util/navigation';
-import { AppShell, ContextProbe } from '../../util/test_harness';
+import { AppShell, ContextProbe } from '../../../tests/test_harness';
 import { AppBarLogoOnly, DefaultAppBar } from './app_bars';
 import { renderWithTexts } from '../../../tests/render';
 import { OverlayHost } from './overlay_host';

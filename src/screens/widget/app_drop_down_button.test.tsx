@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { AppDropDownItem } from '../../model/app_drop_down_item';
 import { TranslationsProvider } from '../../translation/translations_provider';
 import type { BuildContext } from '../../util/build_context';
-import { ContextProbe, pressBackKey } from '../../util/test_harness';
+import { ContextProbe, pressBackKey } from '../../../tests/test_harness';
 import { AppDropDownButton } from './app_drop_down_button';
 import { showAppModalBottomSheet } from './app_modal_bottom_sheet';
 import { OverlayHost } from './overlay_host';
