@@ -35,24 +35,22 @@ export function nextScreenSize(
   return view;
 }
 
-function measure(): Screen {
-  const size = nextScreenSize(cached?.size ?? null, { width: window.innerWidth, height: window.innerHeight }, typingInAField());
+let lastView = { width: -1, height: -1 };
+
+// Measured again only when the view's size changed since the last measure, so
+// renders between two resizes all see the same sizes.
+function snapshot(): Screen {
+  const view = { width: window.innerWidth, height: window.innerHeight };
+  if (cached && view.width === lastView.width && view.height === lastView.height) return cached;
+  lastView = view;
+  const size = nextScreenSize(cached?.size ?? null, view, typingInAField());
   if (!cached || cached.size.width !== size.width || cached.size.height !== size.height) cached = new Screen(size);
   return cached;
 }
 
-// Measured when first asked and at every resize, so a render never changes it.
-function snapshot(): Screen {
-  return cached ?? measure();
-}
-
 function subscribe(onChange: () => void): () => void {
-  const onResize = () => {
-    measure();
-    onChange();
-  };
-  window.addEventListener('resize', onResize);
-  return () => window.removeEventListener('resize', onResize);
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
 }
 
 /** The `Screen` of the current screen size; re-renders when it changes. */
