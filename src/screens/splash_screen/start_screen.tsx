@@ -4,13 +4,20 @@ import { AppBarLogoOnly } from '../widget/app_bars';
 import { useTranslations } from '../../translation/translations_provider';
 import { chooseLanguage, reapplyStoredLanguage, type LanguageCode } from '../../translation/language_choice';
 import { useScreen } from '../../util/screen';
+import { useBuildContext } from '../../util/build_context';
+import { lazyPage } from '../../util/lazy_page';
+import { push } from '../../util/navigation';
+import { AppRaisedButton } from '../widget/app_buttons';
 import './start_screen.css';
+
+const AccountOpeningReq = lazyPage(() => import('../onboarding/screen/account_opening_req').then((m) => m.AccountOpeningReq));
 
 /** The first page of the app until the intro and sign-in screens take its place. */
 export function StartScreen() {
   const t = useTranslations();
   const { hp, wp } = useScreen();
   const [language, setLanguage] = useState<LanguageCode | null>(null);
+  const context = useBuildContext();
 
   useEffect(() => {
     let live = true;
@@ -58,6 +65,9 @@ export function StartScreen() {
               ))}
             </div>
           </section>
+          <div style={{ marginTop: hp(5) }}>
+            <AppRaisedButton text={t.text('Splash_text_1')} onPressed={() => void push(context, <AccountOpeningReq />)} />
+          </div>
           <p className="text-headline-medium start-screen__note" style={{ fontSize: hp(1.6), marginTop: hp(4) }}>
             {t.text('coming_soon')}
           </p>

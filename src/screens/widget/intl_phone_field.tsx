@@ -138,7 +138,7 @@ let settingsRepository: SettingsRepository | undefined;
  * region held by `appGlobals.isoCode`; a pick sets it (it is not stored: the
  * login screen stores the region after a successful sign-in).
  */
-export function IntlPhoneField() {
+export function IntlPhoneField({ readSavedRegion = true }: { readSavedRegion?: boolean } = {}) {
   const { hp, wp } = useScreen();
   const t = useTranslations();
   const context = useBuildContext();
@@ -146,6 +146,8 @@ export function IntlPhoneField() {
 
   // Once, when the field first appears: start from the region stored at the last sign-in.
   useEffect(() => {
+    // Some screens start from the home region instead (opening a wallet).
+    if (!readSavedRegion) return;
     try {
       settingsRepository = container.get(SettingsRepository);
     } catch {
@@ -160,7 +162,7 @@ export function IntlPhoneField() {
       },
       () => undefined,
     );
-  }, []);
+  }, [readSavedRegion]);
 
   const code = appGlobals.isoCode;
   // The grey box is hp(5.5) tall; taps land on at least 44 px, the row keeps the box's height.

@@ -1,0 +1,41 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useBuildContext } from '../../../util/build_context';
+import { lazyPage } from '../../../util/lazy_page';
+import { pop, pushReplacement } from '../../../util/navigation';
+import { useScreen } from '../../../util/screen';
+import { AppBarLogoOnly } from '../../widget/app_bars';
+import { AppFlatButton, AppRaisedButton } from '../../widget/app_buttons';
+import { textStyle } from '../../widget/control_styles';
+import { HtmlText } from '../../widget/html_text';
+import { useOpenOnce } from '../widget/onboarding_request';
+import './terms_screen.css';
+
+const GetStarted1 = lazyPage(() => import('./get_started_1').then((m) => m.GetStarted1));
+
+/** The terms and conditions; accepting leads to the first data step (nothing is stored). */
+export function TermsScreen() {
+  const { hp, wp } = useScreen();
+  const context = useBuildContext();
+  const t = context.translations;
+  const openOnce = useOpenOnce();
+
+  return (
+    <>
+      <AppBarLogoOnly hideBack />
+      <IonContent>
+        <main style={{ padding: `${hp(1)}px ${wp(6)}px ${hp(3)}px` }}>
+          <h1 style={textStyle('displayMedium', hp(2.4), { fontWeight: 700, margin: `${hp(1)}px 0 ${hp(2)}px` })}>
+            {t.text('terms_and_conditions_title')}
+          </h1>
+          <HtmlText className="terms-text" html={t.text('terms_and_condition')} style={textStyle('bodySmall', hp(1.7), { lineHeight: 1.5 })} />
+        </main>
+      </IonContent>
+      <IonFooter className="ion-no-border" style={{ borderTop: '1px solid #DADADA', background: '#FFFFFF' }}>
+        <div style={{ height: hp(12), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 24 }}>
+          <AppFlatButton text={t.text('reject')} onPressed={() => void pop(context)} />
+          <AppRaisedButton text={t.text('accept')} fullWidth={false} onPressed={() => openOnce(() => pushReplacement(context, <GetStarted1 />))} />
+        </div>
+      </IonFooter>
+    </>
+  );
+}
