@@ -30,7 +30,7 @@ export function AccountOpeningReq() {
     <>
       <AppBarLogoOnly hideBack />
       <IonContent>
-        <main style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${hp(2)}px 0 ${hp(4)}px` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${hp(2)}px 0 ${hp(4)}px` }}>
           <img src={imageUrl('/list.svg')} alt="" aria-hidden="true" style={{ width: hp(16), height: hp(16) }} />
           <h1 style={textStyle('displayMedium', hp(2.8), { margin: `${hp(2)}px 0 ${hp(1)}px`, textAlign: 'center' })}>{t.text('Ready')}</h1>
           <p style={textStyle('bodySmall', hp(1.8), { width: 300, maxWidth: '90%', margin: 0, textAlign: 'center', color: AppColors.navy, lineHeight: 1.45 })}>
@@ -47,7 +47,7 @@ export function AccountOpeningReq() {
           <div style={{ width: '100%', padding: `0 ${wp(6)}px`, boxSizing: 'border-box' }}>
             <AppRaisedButton text={t.text('Next')} onPressed={() => openOnce(() => push(context, <TermsScreen />))} />
           </div>
-        </main>
+        </div>
       </IonContent>
     </>
   );

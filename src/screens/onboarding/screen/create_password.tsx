@@ -4,7 +4,6 @@ import { useBuildContext } from '../../../util/build_context';
 import { useScreen } from '../../../util/screen';
 import { OnboardingAppBar } from '../../widget/app_bars';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
-import { textStyle } from '../../widget/control_styles';
 import { OnboardingNavigationButton } from '../widget/onboarding_navigation_button';
 
 export interface CreatePasswordProps {
@@ -19,14 +18,13 @@ export function CreatePassword(_props: CreatePasswordProps) {
   const t = context.translations;
   return (
     <IonContent>
-      <main style={{ paddingBottom: hp(4) }}>
+      <div style={{ paddingBottom: hp(4) }}>
         <OnboardingAppBar title={t.text('Let_us_get_started')} subtitle={t.text('create_password_soon')} />
         <div style={{ padding: `${hp(3)}px ${wp(6)}px 0`, display: 'flex', flexDirection: 'column', gap: hp(3) }}>
-          <p style={textStyle('bodySmall', hp(1.8), { margin: 0 })}>{t.text('create_password_soon')}</p>
           <AppOnboardingTabBar currentIndex={1} length={5} />
           <OnboardingNavigationButton onNext={() => undefined} />
         </div>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -93,7 +93,7 @@ export function GetStarted1() {
 
   return (
     <IonContent>
-      <main style={{ paddingBottom: hp(4) }}>
+      <div style={{ paddingBottom: hp(4) }}>
         <OnboardingAppBar title={t.text('Let_us_get_started')} subtitle={t.text('Enter_your_personal_details')} />
         <div style={{ padding: `${hp(3)}px ${wp(6)}px 0`, display: 'flex', flexDirection: 'column', gap: hp(2) }}>
           <div style={{ display: 'flex', gap: wp(4) }}>
@@ -143,7 +143,7 @@ export function GetStarted1() {
           </div>
           <AppRaisedButton text={t.text('Next')} onPressed={validateInputs} />
         </div>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -22,6 +22,7 @@ import { showAppModalBottomSheet, showBottomAlert } from '../../widget/app_modal
 import { AppTextField, InputFieldWrapper, digitsOnly } from '../../widget/app_text_field';
 import { IntlPhoneField } from '../../widget/intl_phone_field';
 import { textStyle } from '../../widget/control_styles';
+import { birthDateRange, birthDateText, parsePickedDate, pickerDate } from '../widget/birth_date';
 import { OnboardingNavigationButton } from '../widget/onboarding_navigation_button';
 import { useOnboardingRequest, type OnboardingSend } from '../widget/onboarding_request';
 
@@ -36,36 +37,6 @@ const REFERRAL_MAX_LENGTH = 8;
 const EMAIL_PATTERN_1 =
   /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
 const EMAIL_PATTERN_2 = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
-
-/** "YYYY-MM-DD " of the date's local calendar day (never through UTC, which is the day before east of it). */
-export function birthDateText(date: Date): string {
-  const y = String(date.getFullYear()).padStart(4, '0');
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  const d = String(date.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d} `;
-}
-
-/** "YYYY-MM-DD" of a local date, as the date picker takes its bounds. */
-function pickerDate(date: Date): string {
-  return birthDateText(date).trimEnd();
-}
-
-/** The picker's range: 1 January 100 years back to today's date 18 years back (29 February rolls over). */
-export function birthDateRange(today: Date): { min: Date; max: Date } {
-  return {
-    min: new Date(today.getFullYear() - 100, 0, 1),
-    max: new Date(today.getFullYear() - 18, today.getMonth(), today.getDate()),
-  };
-}
-
-/** The picked "YYYY-MM-DD…" text as a local date; null for anything else. */
-export function parsePickedDate(value: unknown): Date | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (!match) return null;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
 
 export type ContactField = 'birthDate' | 'emailAddress' | 'phoneNumber';
 export interface ContactError {
@@ -243,7 +214,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
       <IonRefresher slot="fixed" onIonRefresh={(e) => void e.detail.complete()}>
         <IonRefresherContent />
       </IonRefresher>
-      <main style={{ paddingBottom: hp(4) }}>
+      <div style={{ paddingBottom: hp(4) }}>
         <OnboardingAppBar title={t.text('Let_us_get_started')} subtitle={t.text('Enter_your_personal_details')} />
         <div style={{ padding: `${hp(3)}px ${wp(6)}px 0`, display: 'flex', flexDirection: 'column', gap: hp(2) }}>
           <InputFieldWrapper label={t.text('Date_of_Birth')}>
@@ -283,7 +254,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
           </div>
           <OnboardingNavigationButton onNext={attemptSubmitBioInfo} busy={request.busy} />
         </div>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -120,7 +120,7 @@ export function GetStarted3({ applicationData }: { applicationData: ApplicationD
       <IonRefresher slot="fixed" onIonRefresh={(e) => refresh(() => void e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
-      <main style={{ paddingBottom: hp(4) }}>
+      <div style={{ paddingBottom: hp(4) }}>
         <OnboardingAppBar title={t.text('Let_us_get_started')} subtitle={t.text('Enter_your_personal_details')} />
         <div style={{ padding: `${hp(3)}px ${wp(6)}px 0`, display: 'flex', flexDirection: 'column', gap: hp(2) }}>
           <InputFieldWrapper label={t.text('select_country')}>
@@ -156,7 +156,7 @@ export function GetStarted3({ applicationData }: { applicationData: ApplicationD
           </div>
           <AppRaisedButton text={t.text('Next')} onPressed={uploadDataToServer} busy={request.busy} />
         </div>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -60,7 +60,7 @@ export function GetStarted6({ applicationData }: { applicationData: ApplicationD
 
   return (
     <IonContent>
-      <main style={{ paddingBottom: hp(4) }}>
+      <div style={{ paddingBottom: hp(4) }}>
         <OnboardingAppBar title={t.text('Let_us_get_started')} subtitle={t.text('we_need_a_clear_image_of_you')} />
         <div style={{ padding: `0 ${wp(6)}px` }}>
           <div style={{ height: hp(7.3) }} />
@@ -70,7 +70,7 @@ export function GetStarted6({ applicationData }: { applicationData: ApplicationD
           <div style={{ height: hp(2) }} />
           <OnboardingNavigationButton onNext={validateInputs} busy={request.busy} />
         </div>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -23,12 +23,12 @@ export function TermsScreen() {
     <>
       <AppBarLogoOnly hideBack />
       <IonContent>
-        <main style={{ padding: `${hp(1)}px ${wp(6)}px ${hp(3)}px` }}>
+        <div style={{ padding: `${hp(1)}px ${wp(6)}px ${hp(3)}px` }}>
           <h1 style={textStyle('displayMedium', hp(2.4), { fontWeight: 700, margin: `${hp(1)}px 0 ${hp(2)}px` })}>
             {t.text('terms_and_conditions_title')}
           </h1>
           <HtmlText className="terms-text" html={t.text('terms_and_condition')} style={textStyle('bodySmall', hp(1.7), { lineHeight: 1.5 })} />
-        </main>
+        </div>
       </IonContent>
       <IonFooter className="ion-no-border" style={{ borderTop: '1px solid #DADADA', background: '#FFFFFF' }}>
         <div style={{ height: hp(12), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 24 }}>

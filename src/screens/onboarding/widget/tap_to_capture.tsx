@@ -41,9 +41,9 @@ export function TapToCapture({ imagePath, onTap, image }: TapToCaptureProps) {
           top: -20,
           left: '50%',
           transform: 'translateX(-50%)',
-          width: wp(6.5),
-          height: hp(6.5),
-          minWidth: 28,
+          // A circle as wide as the box's shorter side.
+          width: Math.max(Math.min(wp(6.5), hp(6.5)), 28),
+          height: Math.max(Math.min(wp(6.5), hp(6.5)), 28),
           borderRadius: '50%',
           background: AppColors.navy,
           display: 'flex',
