@@ -85,10 +85,12 @@ test('a new customer gives details, ID document and selfie, and the application 
     const picker = page.locator('ion-datetime');
     await picker.waitFor();
     await shot(page, 'wallet_05_date_picker');
-    await picker.locator('button.calendar-day:not([disabled])').first().click();
+    // The wheels start at the latest date allowed; pick another year.
+    await picker.locator('ion-picker-column-option', { hasText: '2007' }).click();
+    await page.waitForTimeout(400);
     await picker.locator('#confirm-button').click();
     await picker.waitFor({ state: 'detached' });
-    assert.match(await contact.getByRole('textbox', { name: en.Date_of_Birth }).inputValue(), /^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+    assert.match(await contact.getByRole('textbox', { name: en.Date_of_Birth }).inputValue(), /^[A-Z][a-z]+ \d{1,2}, 2007$/);
     await contact.getByRole('textbox', { name: en.Email_Address }).fill('Ada@example');
     await contact.getByRole('button', { name: en.Next }).click();
     await contact.getByText(en.please_enter_a_valid_email).waitFor();

@@ -149,6 +149,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: hp(2) }}>
         <IonDatetime
           presentation="date"
+          preferWheel
           locale={languageCode ?? t.locale.language}
           min={pickerDate(min)}
           max={pickerDate(max)}
