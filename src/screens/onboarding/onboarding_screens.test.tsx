@@ -17,7 +17,7 @@ import { AppFormatter } from '../../util/app_formatter';
 import type { BuildContext } from '../../util/build_context';
 import { push } from '../../util/navigation';
 import { container } from '../../util/service_container';
-import { AppShell, ContextProbe } from '../../util/test_harness';
+import { AppShell, ContextProbe } from '../../../tests/test_harness';
 import { htmlToElements } from '../widget/html_text';
 
 // The platform date picker and pull-to-refresh, reduced to buttons that do what the customer does.
