@@ -1,4 +1,4 @@
-import { TextController } from './text_controller';
+import { AmountController, TextController } from './text_controller';
 
 // Made at the first use, not when the app starts.
 let money: Intl.NumberFormat | undefined;
@@ -7,6 +7,11 @@ let money: Intl.NumberFormat | undefined;
 export class AppFormatter {
   getAccountNumberController(): TextController {
     return new TextController('', { maxDigits: 48 });
+  }
+
+  /** Amount fields: digits only; a change bringing anything else is refused whole. */
+  getAmountController(): TextController {
+    return new AmountController();
   }
 
   getPhoneNumberController(): TextController {

@@ -46,3 +46,19 @@ export class TextController {
     this.text = '';
   }
 }
+
+/**
+ * The text of an amount field: digits only, as typed. A change that brings
+ * anything else (a pasted "1,500.50", a minus sign) is refused whole and the
+ * text stays as it was, so no separator is ever read into the amount.
+ */
+export class AmountController extends TextController {
+  constructor(initial = '', maxDigits = 48) {
+    super(initial, { maxDigits });
+  }
+
+  override apply(raw: string): string {
+    if (!/^\d*$/.test(raw)) return this.text ?? '';
+    return raw.slice(0, this.maxDigits);
+  }
+}

@@ -52,13 +52,15 @@ function BackArrow({ color, size, onTap }: { color: string; size: number; onTap:
 
 export interface DefaultAppBarProps {
   title: string;
+  /** No back arrow (pages that refuse the back key, such as receipts). */
+  hideBack?: boolean;
 }
 
 /** The plain app bar: a thin shadow, the title, and a back arrow when the page can go back. */
-export function DefaultAppBar({ title }: DefaultAppBarProps) {
+export function DefaultAppBar({ title, hideBack = false }: DefaultAppBarProps) {
   const { hp } = useScreen();
   const context = useBuildContext();
-  const canGoBack = useCanGoBack(context);
+  const canGoBack = useCanGoBack(context) && !hideBack;
   return (
     <IonHeader
       className="ion-no-border app-bar"

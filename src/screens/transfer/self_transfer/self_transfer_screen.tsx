@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import type { Account } from '../../../model/accounts/account';
+import { FinancialInstitution } from '../../../model/financial_institution';
+import { AppFormatter } from '../../../util/app_formatter';
+import { useBuildContext } from '../../../util/build_context';
+import { initBankAccountsOnly, initUser } from '../../../util/globalfn';
+import { push } from '../../../util/navigation';
+import { useScreen } from '../../../util/screen';
+import { container } from '../../../util/service_container';
+import { DefaultAppBar } from '../../widget/app_bars';
+import { AppRaisedButton } from '../../widget/app_buttons';
+import { showAppModalBottomSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
+import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
+import { getCurrency } from '../../widget/text_field_icons';
+import { TransactionBanner } from '../../widget/transaction_banner';
+import { AccountPickerField } from '../widget/account_picker_field';
+import { AccountsModal } from '../widget/accounts_modal';
+import { OWN_BANK_NAME, SelfTransferForm, showInField } from '../widget/transfer_form_logic';
+import { SelfTransferConfirmationScreen } from './self_transfer_confirmation_screen';
+
+/** The form of a transfer between two of the customer's own bank accounts. */
+export function SelfTransferScreen() {
+  const context = useBuildContext();
+  const t = context.translations;
+  const { hp, wp } = useScreen();
+  const [, redraw] = useState(0);
+  const refresh = () => redraw((n) => n + 1);
+
+  const [screen] = useState(() => {
+    const formatter = container.get(AppFormatter);
+    return {
+      form: new SelfTransferForm(initBankAccountsOnly(context) ?? []),
+      user: initUser(context),
+      sourceController: formatter.getAccountNumberController(),
+      destinationController: formatter.getAccountNumberController(),
+      amountController: formatter.getAmountController(),
+    };
+  });
+  const { form } = screen;
+  const data = form.data;
+  const opening = useRef(false);
+
+  const pickSource = (account: Account) => {
+    showInField(screen.sourceController, account.number);
+    form.pickSource(account);
+    refresh();
+  };
+
+  const pickDestination = (account: Account) => {
+    showInField(screen.destinationController, account.number);
+    form.pickDestination(account);
+    refresh();
+  };
+
+  const openPicker = (accounts: readonly Account[], onSelected: (a: Account) => void) =>
+    showAppModalBottomSheet(context, <AccountsModal title={t.text('select_an_account')} accounts={accounts} onSelected={onSelected} />);
+
+  const next = () => {
+    if (opening.current) return;
+    const failed = form.check(screen.amountController.text, (key) => t.text(key));
+    if (failed) {
+      if ('alertKey' in failed) showBottomAlert(context, t.text(failed.alertKey));
+      refresh();
+      return;
+    }
+    const institution = new FinancialInstitution(screen.user?.localBankCode ?? '', OWN_BANK_NAME);
+    // One press opens one confirmation, however fast the taps come.
+    opening.current = true;
+    void push(context, <SelfTransferConfirmationScreen data={data} institution={institution} account={form.source as Account} />).finally(
+      () => (opening.current = false),
+    );
+  };
+
+  return (
+    <>
+      <DefaultAppBar title={t.text('money_transfer')} />
+      <IonContent>
+        <main style={{ padding: `0 ${wp(4)}px ${hp(4)}px` }}>
+          <TransactionBanner text={t.text('to_my_account')} iconPath="/user_2.svg" iconColor="#FFFFFF" backgroundColor="#1D3262" />
+          <div style={{ height: hp(2) }} />
+          <AccountPickerField
+            label={t.text('send_from')}
+            controller={screen.sourceController}
+            errorMessage={data.sourceAccountNumberError}
+            onTap={() => openPicker(form.sourceList, pickSource)}
+          />
+          <div style={{ height: hp(2.1) }} />
+          <AccountPickerField
+            label={t.text('send_to')}
+            controller={screen.destinationController}
+            errorMessage={data.destinationAccountNumberError}
+            onTap={() => openPicker(form.destinationList, pickDestination)}
+          />
+          <div style={{ height: hp(2.1) }} />
+          <InputFieldWrapper label={t.text('enter_amount')}>
+            <AppTextField
+              hintText={t.text('enter_amount')}
+              keyboardType="number"
+              controller={screen.amountController}
+              prefixIcon={getCurrency(context, hp)}
+              errorMessage={data.amountError}
+              onChanged={(text) => {
+                if (form.setAmount(text)) refresh();
+              }}
+            />
+          </InputFieldWrapper>
+          <div style={{ height: hp(2.1) }} />
+          <InputFieldWrapper label={t.text('enter_narration')}>
+            <AppTextField
+              hintText={t.text('enter_narration')}
+              errorMessage={data.narrationError}
+              onChanged={(text) => {
+                if (form.setNarration(text)) refresh();
+              }}
+            />
+          </InputFieldWrapper>
+          <div style={{ height: hp(20) }} />
+          <AppRaisedButton text={t.text('Next')} onPressed={next} />
+        </main>
+      </IonContent>
+    </>
+  );
+}
