@@ -1,7 +1,8 @@
 // Figures for the request road and the bundle, printed in one run:
 //   npm run bench
 // 1. encryptData (pure-JS AES-256-CBC as shipped) beside node:crypto on the same bodies;
-// 2. the production bundle's JavaScript, raw and gzipped, with its largest chunks, and the
+// 2. one account receipt drawn as a PDF (assets loaded, bytes out): median time and size;
+// 3. the production bundle's JavaScript, raw and gzipped, with its largest chunks, and the
 //    start path: the entry chunk and every chunk it imports statically, which the first paint
 //    waits for (screens opened later come in their own chunks and are not counted).
 // Figures only: nothing here passes or fails.
@@ -162,7 +163,62 @@ async function benchBundle(): Promise<void> {
   }
 }
 
+/** Draws one account receipt as the app does (assets in hand, PDF bytes out); median of timed runs after a warm-up. */
+async function benchReceipt(): Promise<void> {
+  const server = await createServer({
+    root,
+    logLevel: 'silent',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const receipt = await server.ssrLoadModule('/src/screens/transfer/widget/other_accounts_generate_receipt.ts');
+    const loader = await server.ssrLoadModule('/src/screens/transfer/widget/receipt_assets_node.ts');
+    const records = await server.ssrLoadModule('/src/data/send_money/send_money_to_accounts_data.ts');
+    const models = await server.ssrLoadModule('/src/model/accounts/account.ts');
+    const institutions = await server.ssrLoadModule('/src/model/financial_institution.ts');
+    const users = await server.ssrLoadModule('/src/model/user.ts');
+    const en = JSON.parse(readFileSync(join(root, 'assets/localization/en.json'), 'utf8')) as Record<string, string>;
+    const t = { text: (key: string) => en[key] ?? key };
+    const data = Object.assign(new records.SendMoneyToAccountsData(), {
+      destinationAccountId: '0101000200001',
+      destinationAccountName: 'KOUADIO SERGE YAO',
+      narration: 'Rent for December',
+      amount: 150000,
+    });
+    const account = new models.Account({ number: '0101000100001', currency: 'XOF', balance: new models.Balance(0, 0), type: 'BANK' });
+    const content = receipt.otherAccountReceiptContent(
+      t,
+      new users.User({ firstName: 'Awa', lastName: 'Koné' }),
+      new institutions.FinancialInstitution('QVACI001', 'QVA Varesia'),
+      'QVA20261226100000123456',
+      account,
+      false,
+      '2026-12-26T10:00:00Z',
+      data,
+    );
+    const assets = await loader.preloadedReceiptAssets(root);
+    const draw = async (): Promise<Uint8Array> => (await receipt.buildReceiptPdf(content, assets)).save();
+    for (let i = 0; i < 5; i++) await draw(); // warm-up
+    const times: number[] = [];
+    let bytes: Uint8Array = new Uint8Array();
+    for (let i = 0; i < 30; i++) {
+      const started = performance.now();
+      bytes = await draw();
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)];
+    console.log('');
+    console.log(`account receipt PDF (assets loaded, bytes out): median ${formatMs(median)} of ${times.length} runs, ${formatKb(bytes.length)}`);
+  } finally {
+    await server.close();
+  }
+}
+
 await benchEncryption();
+await benchReceipt();
 try {
   await benchBundle();
 } catch (error) {

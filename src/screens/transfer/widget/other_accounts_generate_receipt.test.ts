@@ -15,8 +15,8 @@ import {
   fitText,
   otherAccountReceiptContent,
   walletReceiptContent,
-  type ReceiptAssets,
 } from './other_accounts_generate_receipt';
+import type { ReceiptAssets } from './receipt_assets';
 import { preloadedReceiptAssets } from './receipt_assets_node';
 
 const root = fileURLToPath(new URL('../../../../', import.meta.url));

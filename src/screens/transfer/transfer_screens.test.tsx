@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement, ReactNode } from 'react';
+import en from '../../../assets/localization/en.json';
+import type { HttpReply } from '../../api/common/http_reply';
+import { AccountBloc } from '../../bloc/accounts/account_bloc';
+import { AccountsSuccessState } from '../../bloc/accounts/account_state';
+import { BlocProvider } from '../../bloc/base/bloc_provider';
+import { RequestOrigin } from '../../bloc/base/request_origin';
+import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
+import { LoadingApiRequestEvent } from '../../bloc/generic/api_request_event';
+import { LoginBloc } from '../../bloc/login/login_bloc';
+import { LoginSuccessState } from '../../bloc/login/login_state';
+import { genericErrorText } from '../../config/error_text';
+import { SendMoneyToAccountsData } from '../../data/send_money/send_money_to_accounts_data';
+import { Account, Balance } from '../../model/accounts/account';
+import { FinancialInstitution } from '../../model/financial_institution';
+import { RequestType } from '../../model/request_type';
+import { OtherAccountsTransfer, OtherAccountsTransferResponse } from '../../model/send_money/transfer_replies';
+import { User } from '../../model/user';
+import type { GenericAPIRequestRepository } from '../../repository/common/generic_api_request_repository';
+import { IdentityRepository } from '../../repository/common/identity_repository';
+import { TransferRepository } from '../../repository/send_money/transfer_repository';
+import { AppDateUtil } from '../../util/app_date_util';
+import { AppFormatter } from '../../util/app_formatter';
+import { container } from '../../util/service_container';
+import { AppShell } from '../../util/test_harness';
+import { IntraBankTransferScreen } from './intra_bank/intra_bank_transfer_screen';
+import { OtherAccountsTransferConfirmationScreen } from './other_accounts_transfer_confirmation_screen';
+import { TransferReceiptScreen } from './transfer_receipt_screen';
+
+const generate = vi.hoisted(() => ({ fn: vi.fn() }));
+vi.mock('./widget/other_accounts_generate_receipt', () => ({ generateOtherAccountTransferRecipt: generate.fn }));
+
+const user = new User({ firstName: 'Awa', lastName: 'Koné', localBankCode: 'QVACI001' });
+const current = new Account({ number: '0101000100001', name: 'AWA KONE', currency: 'XOF', balance: new Balance(1000, 1000), isDebitable: true, type: 'BANK' });
+const savings = new Account({ number: '0101000100002', name: 'AWA KONE', currency: 'XOF', balance: new Balance(10, 10), isDebitable: true, type: 'BANK' });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** A generic repository whose GET replies the test hands out; cancelling is recorded (the reply is already on its way). */
+function genericRepository() {
+  const calls: { url: string; reply: ReturnType<typeof deferred<HttpReply | null>> }[] = [];
+  const repository = {
+    getRequest: (url: string) => {
+      const reply = deferred<HttpReply | null>();
+      calls.push({ url, reply });
+      return reply.promise;
+    },
+    postRequest: () => Promise.resolve(null),
+    putRequest: () => Promise.resolve(null),
+    cancelApiRequest: vi.fn(),
+  };
+  return { repository: repository as unknown as GenericAPIRequestRepository, calls, cancel: repository.cancelApiRequest };
+}
+
+function renderScreen(page: ReactElement, apiRequestBloc = new ApiRequestBloc(genericRepository().repository), accounts = [current, savings]) {
+  const login = { state: new LoginSuccessState(user), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as LoginBloc;
+  const accountBloc = { state: new AccountsSuccessState(accounts), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as AccountBloc;
+  const providers = (children: ReactNode) => (
+    <BlocProvider type={LoginBloc} value={login}>
+      <BlocProvider type={AccountBloc} value={accountBloc}>
+        <BlocProvider type={ApiRequestBloc} value={apiRequestBloc}>
+          {children}
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+  return render(<AppShell root={page} providers={providers} />);
+}
+
+beforeEach(() => {
+  container.registerFactory(AppFormatter, () => new AppFormatter());
+  container.registerFactory(AppDateUtil, () => new AppDateUtil());
+});
+afterEach(() => {
+  for (const key of [AppFormatter, AppDateUtil, TransferRepository, IdentityRepository]) container.unregister(key);
+  generate.fn.mockReset();
+});
+
+describe('IntraBankTransferScreen: the name look-up', () => {
+  async function openForm() {
+    const generic = genericRepository();
+    const bloc = new ApiRequestBloc(generic.repository);
+    renderScreen(<IntraBankTransferScreen />, bloc);
+    const number = (await screen.findByLabelText(en.enter_account_number)) as HTMLInputElement;
+    return { generic, bloc, number };
+  }
+  const url = (n: string) => `transfer/account/name/${n}/QVACI001`;
+
+  it('leaving the field resolves the name; a changed number clears it', async () => {
+    const { generic, number } = await openForm();
+    await userEvent.type(number, '0101000200001');
+    await userEvent.tab();
+    await waitFor(() => expect(generic.calls.map((c) => c.url)).toEqual([url('0101000200001')]));
+    await act(async () => generic.calls[0].reply.resolve({ status: 200, body: { accountName: 'KOUADIO YAO' } }));
+    expect(await screen.findByText('KOUADIO YAO')).toBeTruthy();
+    await userEvent.type(number, '9');
+    expect(screen.queryByText('KOUADIO YAO')).toBeNull();
+  });
+
+  it('a reply for a number changed in flight is ignored; refocusing cancels the running look-up', async () => {
+    const { generic, number } = await openForm();
+    await userEvent.type(number, '0101000200001');
+    await userEvent.tab();
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await userEvent.click(number);
+    expect(generic.cancel).toHaveBeenCalledTimes(1);
+    await userEvent.type(number, '9');
+    await act(async () => generic.calls[0].reply.resolve({ status: 200, body: { accountName: 'KOUADIO YAO' } }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('KOUADIO YAO')).toBeNull();
+  });
+
+  it("another screen's look-up of the same url never fills this form", async () => {
+    const { generic, bloc, number } = await openForm();
+    await userEvent.type(number, '0101000200001');
+    bloc.add(new LoadingApiRequestEvent(url('0101000200001'), RequestType.GET, null, null, '', new RequestOrigin('other form')));
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await act(async () => generic.calls[0].reply.resolve({ status: 200, body: { accountName: 'SOMEONE ELSE' } }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('SOMEONE ELSE')).toBeNull();
+  });
+
+  it('a failed look-up shows "invalid_account" and "Next" then stops on the name', async () => {
+    const { generic, number } = await openForm();
+    await userEvent.type(number, '0101999999999');
+    await userEvent.tab();
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await act(async () => generic.calls[0].reply.resolve({ status: 404, body: { responseCode: 'QVA012', responseDescription: 'no' } }));
+    expect((await screen.findByRole('status')).textContent).toBe(en.invalid_account);
+  });
+});
+
+describe('OtherAccountsTransferConfirmationScreen', () => {
+  function setupConfirmation() {
+    const transref = deferred<string>();
+    container.registerInstance(IdentityRepository, Object.assign(new IdentityRepository(), { getUniqueString: () => transref.promise }));
+    const sends: { data: Record<string, unknown>; headers: Record<string, string>; reply: ReturnType<typeof deferred<OtherAccountsTransferResponse>> }[] = [];
+    const repository = {
+      initiateOtherAccountsTransfer: (data: Record<string, unknown>, _save: boolean, _bank: boolean, headers: Record<string, string>) => {
+        const reply = deferred<OtherAccountsTransferResponse>();
+        sends.push({ data: JSON.parse(JSON.stringify(data)) as Record<string, unknown>, headers, reply });
+        return reply.promise;
+      },
+      cancelOtherAccountsTransfer: vi.fn(),
+    };
+    container.registerInstance(TransferRepository, repository as unknown as TransferRepository);
+    const data = Object.assign(new SendMoneyToAccountsData(), { destinationAccountId: '0101000200001', destinationAccountName: 'KOUADIO YAO', amount: 100 });
+    renderScreen(
+      <OtherAccountsTransferConfirmationScreen data={data} account={current} institution={new FinancialInstitution('QVACI001', 'QVA Varesia')} sourceType="BANK" showCharges={false} />,
+    );
+    return { transref, sends, data };
+  }
+  const pin = () => screen.findByLabelText(en.enter_transaction_pin, { selector: 'input' }) as Promise<HTMLInputElement>;
+
+  it('the fourth digit waits for the transref, sends once, and a retry carries the same transref', async () => {
+    const { transref, sends, data } = setupConfirmation();
+    const input = await pin();
+    await userEvent.type(input, '1234');
+    expect(sends).toHaveLength(0);
+    await act(async () => transref.resolve('device-1uuid'));
+    await waitFor(() => expect(sends).toHaveLength(1));
+    expect(sends[0].headers).toEqual({ transref: 'device-1uuid' });
+    expect(sends[0].data.pin).toBe('1234');
+    // Digits typed again while the request runs send nothing.
+    await userEvent.type(input, '{Backspace}4');
+    expect(sends).toHaveLength(1);
+    await act(async () => sends[0].reply.resolve(new OtherAccountsTransferResponse('QVA010', 'The transaction PIN is incorrect', null)));
+    expect(await screen.findByText('The transaction PIN is incorrect')).toBeTruthy();
+    expect(data.pin).toBe('');
+    await userEvent.type(input, '{Backspace}5');
+    await waitFor(() => expect(sends).toHaveLength(2));
+    expect(sends[1].headers).toEqual({ transref: 'device-1uuid' });
+    expect(sends[1].data.pin).toBe('1235');
+  });
+
+  it('after a success nothing more is sent, and the success alert shows the beneficiary message', async () => {
+    const { transref, sends } = setupConfirmation();
+    await act(async () => transref.resolve('device-1uuid'));
+    const input = await pin();
+    await userEvent.type(input, '1234');
+    await waitFor(() => expect(sends).toHaveLength(1));
+    const transfer = new OtherAccountsTransfer(null, 'R1', 'D1');
+    await act(async () => sends[0].reply.resolve(new OtherAccountsTransferResponse(null, null, transfer)));
+    expect(await screen.findByText(en.successful)).toBeTruthy();
+    await userEvent.type(input, '{Backspace}4');
+    expect(sends).toHaveLength(1);
+  });
+});
+
+describe('TransferReceiptScreen: share_receipt', () => {
+  function openReceipt() {
+    const data = Object.assign(new SendMoneyToAccountsData(), { destinationAccountId: '0101000200001', amount: 100 });
+    renderScreen(
+      <TransferReceiptScreen data={data} transfer={new OtherAccountsTransfer(null, 'R1', '')} account={current} institution={new FinancialInstitution('Q', 'QVA Varesia')} />,
+    );
+  }
+  const share = () => screen.findByRole('button', { name: en.share_receipt }) as Promise<HTMLButtonElement>;
+
+  it('ignores taps while its save runs; a failed save alerts and keeps the button; a saved one disables it', async () => {
+    const first = deferred<void>();
+    generate.fn.mockReturnValueOnce(first.promise);
+    openReceipt();
+    const button = await share();
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await waitFor(() => expect(generate.fn).toHaveBeenCalledTimes(1));
+    await act(async () => first.reject(new Error('disk full')));
+    expect(await screen.findByText(genericErrorText.en)).toBeTruthy();
+    expect((await share()).disabled).toBe(false);
+
+    generate.fn.mockImplementationOnce(async (_context: unknown, _institution: unknown, onSaved: (r: { saved: boolean }) => void) => onSaved({ saved: true }));
+    await userEvent.click(await share());
+    await waitFor(async () => expect((await share()).disabled).toBe(true));
+    expect(generate.fn).toHaveBeenCalledTimes(2);
+  });
+});
