@@ -25,7 +25,7 @@ import { TransferRepository } from '../../repository/send_money/transfer_reposit
 import { AppDateUtil } from '../../util/app_date_util';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
-import { AppShell } from '../../util/test_harness';
+import { AppShell } from '../../../tests/test_harness';
 import { IntraBankTransferScreen } from './intra_bank/intra_bank_transfer_screen';
 import { OtherAccountsTransferConfirmationScreen } from './other_accounts_transfer_confirmation_screen';
 import { TransferReceiptScreen } from './transfer_receipt_screen';
