@@ -14,6 +14,7 @@ import {
   DEMO_KYC,
 } from './demo_users';
 import { hashSecret, normaliseAnswer } from './secrets';
+import { seedBeneficiaries } from './routes/beneficiaries';
 
 type SqlValue = null | number | bigint | string | Uint8Array;
 
@@ -303,6 +304,7 @@ function seed(db: SandboxDb, now: Date): void {
     }
     seedAccountHistory(db, now);
     seedKyc(db, now);
+    seedBeneficiaries(db, now);
   })();
 }
 

@@ -27,7 +27,110 @@ export const LOCAL_WALLET_NAME = 'QVA Mobile Money';
 export const OTHER_BANKS = [
   { code: 'BLGCI002', name: 'Banque de la Lagune' },
   { code: 'BSVCI003', name: 'Banque des Savanes' },
+  { code: 'BCOCI004', name: 'Banque du Comoé' },
 ] as const;
+
+/** A second mobile-money operator of the institution list (its wallets are not held here). */
+export const OTHER_WALLET_OPERATORS = [{ code: 'LAGWALLET', name: 'Lagune Money' }] as const;
+
+/**
+ * An own-bank account number may also be written in the bank's 24-character
+ * form: this prefix followed by the 13 digits of the account number.
+ */
+export const LONG_ACCOUNT_PREFIX = 'QV000000000';
+
+/** A saved transfer beneficiary of a demo customer (accountType "BANK" or "WALLET"). */
+export interface DemoBeneficiary {
+  reference: string;
+  accountName: string;
+  accountId: string;
+  institutionCode: string;
+  institutionName: string;
+  bankName: string;
+  accountType: AccountType;
+  type: string;
+}
+
+/**
+ * Saved beneficiaries by wallet number, in the order they are listed. Awa's
+ * cover every tab: same bank, other banks, wallets, a wallet bearing the bank's
+ * own code (listed under the bank and the wallets), and a reference with a
+ * blank and a "/" (it must travel as one path segment).
+ */
+export const DEMO_BENEFICIARIES: Readonly<Record<string, readonly DemoBeneficiary[]>> = {
+  [`${DEMO_DIAL_CODE}0700000001`]: [
+    {
+      reference: 'BEN-0001',
+      accountName: 'KOUADIO YAO',
+      accountId: '0101000200001',
+      institutionCode: LOCAL_BANK_CODE,
+      institutionName: LOCAL_BANK_NAME,
+      bankName: LOCAL_BANK_NAME,
+      accountType: 'BANK',
+      type: 'INTRA_BANK',
+    },
+    {
+      reference: 'BEN 2024/0002',
+      accountName: 'Abba Trading',
+      accountId: '0101000400002',
+      institutionCode: LOCAL_BANK_CODE,
+      institutionName: LOCAL_BANK_NAME,
+      bankName: LOCAL_BANK_NAME,
+      accountType: 'BANK',
+      type: 'INTRA_BANK',
+    },
+    {
+      reference: 'BEN-0003',
+      accountName: 'CRAB LTD',
+      accountId: 'AB0012345678901234567890',
+      institutionCode: 'BLGCI002',
+      institutionName: 'Banque de la Lagune',
+      bankName: 'Banque de la Lagune',
+      accountType: 'BANK',
+      type: 'INTER_BANK',
+    },
+    {
+      reference: 'BEN-0004',
+      accountName: 'Yves Kouassi',
+      accountId: 'AB9876543210987654321098',
+      institutionCode: 'BSVCI003',
+      institutionName: 'Banque des Savanes',
+      bankName: 'Banque des Savanes',
+      accountType: 'BANK',
+      type: 'INTER_BANK',
+    },
+    {
+      reference: 'BEN-0005',
+      accountName: 'IBRAHIM BAMBA',
+      accountId: `${DEMO_DIAL_CODE}0700000004`,
+      institutionCode: LOCAL_WALLET_CODE,
+      institutionName: LOCAL_WALLET_NAME,
+      bankName: LOCAL_WALLET_NAME,
+      accountType: 'WALLET',
+      type: 'WALLET',
+    },
+    {
+      reference: 'BEN-0006',
+      accountName: 'MARIAM TRAORE',
+      accountId: `${DEMO_DIAL_CODE}0100000003`,
+      institutionCode: LOCAL_WALLET_CODE,
+      institutionName: LOCAL_WALLET_NAME,
+      bankName: LOCAL_WALLET_NAME,
+      accountType: 'WALLET',
+      type: 'WALLET',
+    },
+    {
+      reference: 'BEN-0007',
+      accountName: 'Fatou Diallo',
+      accountId: `${DEMO_DIAL_CODE}0700000099`,
+      institutionCode: LOCAL_BANK_CODE,
+      institutionName: LOCAL_BANK_NAME,
+      bankName: LOCAL_BANK_NAME,
+      accountType: 'WALLET',
+      type: 'WALLET',
+    },
+  ],
+};
 
 /** The name look-up of this account answers after SLOW_NAME_LOOKUP_MS (cancel and refocus demos). */
 export const SLOW_NAME_ACCOUNT = '0101000300001';

@@ -16,6 +16,7 @@ import { transferRoutes } from './routes/transfers';
 import { checkKeyAndIv, checkOtp, loadSettings, normaliseMountPath } from './settings';
 import { kycRoutes } from './routes/kyc';
 import { securityRoutes } from './routes/security';
+import { beneficiaryRoutes } from './routes/beneficiaries';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -61,7 +62,7 @@ export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const MAX_DRAIN_BYTES = 4 * MAX_BODY_BYTES;
 
 /** Feature route tables; add a module per feature here. */
-export const FEATURE_ROUTES: Route[] = [...authRoutes, ...accountRoutes, ...onboardingRoutes, ...transferRoutes, ...securityRoutes, ...kycRoutes];
+export const FEATURE_ROUTES: Route[] = [...authRoutes, ...accountRoutes, ...onboardingRoutes, ...transferRoutes, ...securityRoutes, ...kycRoutes, ...beneficiaryRoutes];
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   // Settings are read only for what the caller did not give.

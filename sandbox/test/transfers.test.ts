@@ -202,10 +202,10 @@ describe('name look-ups and the institution list', () => {
     expect((await sandbox.call('transfer/wallet/name/2250000000000', { headers: auth() })).status).toBe(404);
   });
 
-  it('lists the own bank, two others and the wallet operator', async () => {
+  it('lists the own bank, three others and two wallet operators', async () => {
     const res = await sandbox.call('transfer/account/institutions', { headers: auth() });
     const body = (await res.json()) as { banks: { code: string }[]; mobileMoneyOperators: { code: string }[] };
-    expect(body.banks.map((b) => b.code)).toEqual([LOCAL_BANK_CODE, 'BLGCI002', 'BSVCI003']);
-    expect(body.mobileMoneyOperators.map((b) => b.code)).toEqual([LOCAL_WALLET_CODE]);
+    expect(body.banks.map((b) => b.code)).toEqual([LOCAL_BANK_CODE, 'BLGCI002', 'BSVCI003', 'BCOCI004']);
+    expect(body.mobileMoneyOperators.map((b) => b.code)).toEqual([LOCAL_WALLET_CODE, 'LAGWALLET']);
   });
 });

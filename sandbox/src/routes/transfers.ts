@@ -9,7 +9,9 @@ import {
   LOCAL_BANK_NAME,
   LOCAL_WALLET_CODE,
   LOCAL_WALLET_NAME,
+  LONG_ACCOUNT_PREFIX,
   OTHER_BANKS,
+  OTHER_WALLET_OPERATORS,
   SLOW_NAME_ACCOUNT,
   SLOW_NAME_LOOKUP_MS,
 } from '../demo_users';
@@ -256,9 +258,15 @@ function accountTransfer(sourceType: 'BANK' | 'WALLET') {
   };
 }
 
+/** An own-bank number in its 24-character form ("QV", nine zeros, the 13 digits) as the 13 digits. */
+function shortAccountNumber(number: string): string {
+  return number.length === 24 && number.startsWith(LONG_ACCOUNT_PREFIX) && /^\d{13}$/.test(number.slice(11)) ? number.slice(11) : number;
+}
+
 async function accountName(ctx: RequestContext) {
   ctx.session();
-  const { accountNumber, institutionCode } = ctx.params;
+  const { institutionCode } = ctx.params;
+  const accountNumber = shortAccountNumber(ctx.params.accountNumber);
   const row = institutionCode === LOCAL_BANK_CODE ? accountRow(ctx, accountNumber) : undefined;
   if (accountNumber === SLOW_NAME_ACCOUNT) {
     try {
@@ -282,7 +290,7 @@ function institutions(ctx: RequestContext) {
   ctx.session();
   return ok({
     banks: [{ code: LOCAL_BANK_CODE, name: LOCAL_BANK_NAME }, ...OTHER_BANKS.map((b) => ({ code: b.code, name: b.name }))],
-    mobileMoneyOperators: [{ code: LOCAL_WALLET_CODE, name: LOCAL_WALLET_NAME }],
+    mobileMoneyOperators: [{ code: LOCAL_WALLET_CODE, name: LOCAL_WALLET_NAME }, ...OTHER_WALLET_OPERATORS.map((o) => ({ code: o.code, name: o.name }))],
   });
 }
 
