@@ -11,6 +11,8 @@ import { StartScreen } from './screens/splash_screen/start_screen';
 import { FetchSecurityQuestionBloc } from './bloc/fetch_security_question/fetch_security_question_bloc';
 import { ResetFetchSecurityQuestionEvent } from './bloc/fetch_security_question/fetch_security_question_event';
 import { LogoutState } from './bloc/login/login_state';
+import { FetchTransferBeneficiariesBloc } from './bloc/beneficiary_management/fetch_transfer_beneficiaries_bloc';
+import { ResetTransferBeneficiariesEvent } from './bloc/beneficiary_management/fetch_transfer_beneficiaries_event';
 
 /** The root view: app-wide controllers, texts, the dialog layer and the page stack. */
 export function App() {
@@ -25,10 +27,12 @@ export function App() {
             <BlocProvider type={AccountBloc} create={() => new AccountBloc()}>
               <BlocProvider type={WidgetCommunicationBloc} create={() => new WidgetCommunicationBloc()}>
                 <BlocProvider type={FetchSecurityQuestionBloc} create={() => new FetchSecurityQuestionBloc()}>
-                  <ResetOnSignOut />
-                  <OverlayHost>
-                    <AppNavigatorRoot root={<StartScreen />} />
-                  </OverlayHost>
+                  <BlocProvider type={FetchTransferBeneficiariesBloc} create={() => new FetchTransferBeneficiariesBloc()}>
+                    <ResetOnSignOut />
+                    <OverlayHost>
+                      <AppNavigatorRoot root={<StartScreen />} />
+                    </OverlayHost>
+                  </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
             </BlocProvider>
@@ -44,7 +48,9 @@ function ResetOnSignOut() {
   const login = useBloc(LoginBloc);
   const blocs = useBlocLookup();
   useBlocListener(login, (state) => {
-    if (state instanceof LogoutState) blocs.read(FetchSecurityQuestionBloc).add(new ResetFetchSecurityQuestionEvent());
+    if (!(state instanceof LogoutState)) return;
+    blocs.read(FetchSecurityQuestionBloc).add(new ResetFetchSecurityQuestionEvent());
+    blocs.read(FetchTransferBeneficiariesBloc).add(new ResetTransferBeneficiariesEvent());
   });
   return null;
 }

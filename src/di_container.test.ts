@@ -11,6 +11,9 @@ import { GenericAPIRequestRepository } from './repository/common/generic_api_req
 import { ITransferAPI } from './api/send_money/i_transfer_api';
 import { TransferAPI } from './api/send_money/transfer_api';
 import { TransferRepository } from './repository/send_money/transfer_repository';
+import { IBeneficaryAPI } from './api/beneficiary_management/i_beneficary_api';
+import { BeneficiaryAPI } from './api/beneficiary_management/beneficiary_api';
+import { BeneficiaryRepository } from './repository/beneficiary_management/beneficiary_repository';
 
 describe('service registrations', () => {
   function registered() {
@@ -33,5 +36,7 @@ describe('service registrations', () => {
     expect(c.get(ITransferAPI)).toBeInstanceOf(TransferAPI);
     expect(c.get(ITransferAPI)).toBe(c.get(ITransferAPI));
     expect(c.get(TransferRepository)).toBe(c.get(TransferRepository));
+    expect(c.get(IBeneficaryAPI)).toBeInstanceOf(BeneficiaryAPI);
+    expect(c.get(BeneficiaryRepository)).toBe(c.get(BeneficiaryRepository));
   });
 });

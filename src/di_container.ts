@@ -18,6 +18,9 @@ import { TransferRepository } from './repository/send_money/transfer_repository'
 import { ISecurityAPI } from './api/settings/i_security_api';
 import { SecurityAPI } from './api/settings/security_api';
 import { SecurityRepository } from './repository/settings/security_repository';
+import { IBeneficaryAPI } from './api/beneficiary_management/i_beneficary_api';
+import { BeneficiaryAPI } from './api/beneficiary_management/beneficiary_api';
+import { BeneficiaryRepository } from './repository/beneficiary_management/beneficiary_repository';
 
 /**
  * Registers every service. Builders look up their dependencies only when they
@@ -40,4 +43,6 @@ export function setup(c: Container = container): void {
   c.registerLazySingleton(TransferRepository, (x) => new TransferRepository(x.get(ITransferAPI)));
   c.registerLazySingleton(ISecurityAPI, (x) => new SecurityAPI(x.get(HttpClientKey)));
   c.registerLazySingleton(SecurityRepository, (x) => new SecurityRepository(x.get(ISecurityAPI), x.get(IdentityRepository)));
+  c.registerLazySingleton(IBeneficaryAPI, (x) => new BeneficiaryAPI(x.get(HttpClientKey)));
+  c.registerLazySingleton(BeneficiaryRepository, (x) => new BeneficiaryRepository(x.get(IBeneficaryAPI)));
 }
