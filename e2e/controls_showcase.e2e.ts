@@ -179,6 +179,32 @@ describe('controls in use', () => {
     });
   });
 
+  test('typed secrets stay out of the markup; sizes stay put while the keyboard shrinks the view', async () => {
+    await withPage(async (page) => {
+      await openSection(page, 'controls');
+      const password = page.locator('input[type="password"]:not(.app-pin-code__input)').first();
+      await password.fill('s3cr3t-279');
+      const pin = page.locator('.app-pin-code__input').first();
+      await pin.click();
+      await page.keyboard.type('4');
+      assert.equal(await password.inputValue(), 's3cr3t-279');
+      const markup = await page.content();
+      assert.ok(!markup.includes('s3cr3t'), 'the password is not in the markup');
+      assert.equal(await pin.getAttribute('value'), null);
+
+      const field = page.getByRole('textbox').first();
+      const fontSize = () => field.evaluate((el) => getComputedStyle(el).fontSize);
+      const before = await fontSize();
+      await field.focus();
+      // An on-screen keyboard shrinks the web view's height while a field has the focus.
+      await page.setViewportSize({ width: 390, height: 480 });
+      await page.waitForTimeout(100);
+      assert.equal(await fontSize(), before);
+      await field.blur();
+      await page.setViewportSize({ width: 390, height: 844 });
+    });
+  });
+
   test('at 320 × 568 every control takes taps over at least 44 × 44', async () => {
     const context = await browser.newContext({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     try {
