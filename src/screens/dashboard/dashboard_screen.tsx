@@ -1,14 +1,73 @@
-import { IonContent } from '@ionic/react';
-import { DefaultAppBar } from '../widget/app_bars';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { IonFooter, isPlatform } from '@ionic/react';
+import { useBloc } from '../../bloc/base/bloc_provider';
+import { LoginBloc } from '../../bloc/login/login_bloc';
+import { LogoutEvent } from '../../bloc/login/login_event';
+import type { AppTranslations } from '../../translation/app_translations';
+import { useTranslations } from '../../translation/translations_provider';
+import { connect } from '../../util/automatic_logout_seam';
+import { useBuildContext } from '../../util/build_context';
+import { useBackKeyHandler } from '../../util/navigation';
+import { showExitDialog } from '../widget/app_modal_bottom_sheet';
+import { registerPageControllerFactory } from '../home/widget/page_controller';
+import { HistoryTab, HomeTab, SettingsTab } from './lazy_pages';
+import { ButtomTabBar, type TabDescription } from './widget/buttom_tab_bar';
+import type { TabController } from './widget/tab_controller';
 
-/** Stand-in for the dashboard until the accounts screens take its place. */
-export function DashboardScreen({ reload }: { reload: boolean }) {
-  return (
+/** The three tabs, in their order: home, history, settings. */
+export function getTabs(t: AppTranslations): TabDescription[] {
+  return [
+    { svgPath: '/dashboard.svg', title: t.text('home') },
+    { svgPath: '/piggy.svg', title: t.text('history') },
+    { svgPath: '/settings.svg', title: t.text('settings') },
+  ];
+}
+
+export interface DashboardScreenProps {
+  /** Load the accounts every time the home tab is shown. */
+  reloadAccounts?: boolean;
+}
+
+/** The hub after sign-in: home, history and settings above a bottom tab bar. */
+export function DashboardScreen({ reloadAccounts = true }: DashboardScreenProps) {
+  const context = useBuildContext();
+  const t = useTranslations();
+  const loginBloc = useBloc(LoginBloc);
+  const [index, setIndex] = useState(0);
+
+  // The account pagers of the tabs each take a page controller from here.
+  useEffect(() => registerPageControllerFactory(), []);
+
+  const tabController = useMemo<TabController>(() => ({ index, length: 3, animateTo: (i: number) => setIndex(i) }), [index]);
+  const logout = useCallback(() => loginBloc.add(new LogoutEvent('')), [loginBloc]);
+
+  // The back key steps left through the tabs; on the home tab it asks whether to leave, and the page stays.
+  const onWillPop = useCallback(() => {
+    if (index !== 0) setIndex((i) => (i - 1 + 3) % 3);
+    else showExitDialog(context, { onPressed: logout });
+  }, [index, context, logout]);
+  useBackKeyHandler(isPlatform('ios') ? null : onWillPop);
+
+  const tabs = getTabs(t);
+  // A tab is made when shown and discarded when another is shown.
+  const body =
+    index === 0 ? (
+      <HomeTab reloadAccounts={reloadAccounts} tabController={tabController} />
+    ) : index === 1 ? (
+      <HistoryTab />
+    ) : (
+      <SettingsTab />
+    );
+
+  return connect(
     <>
-      <DefaultAppBar title="QVA" hideBack />
-      <IonContent>
-        <main data-reload={reload} />
-      </IonContent>
-    </>
+      <div id="dashboard-tab-panel" role="tabpanel" aria-labelledby={`dashboard-tab-${index}`} style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </div>
+      <IonFooter className="ion-no-border">
+        <ButtomTabBar controller={tabController} tabs={tabs} />
+      </IonFooter>
+    </>,
+    context,
   );
 }

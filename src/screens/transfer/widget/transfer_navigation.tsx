@@ -7,7 +7,7 @@ const DashboardScreen = lazy(() => import('../../dashboard/dashboard_screen').th
 export function openDashboard({ reload }: { reload: boolean }): ReactElement {
   return (
     <Suspense fallback={null}>
-      <DashboardScreen reload={reload} />
+      <DashboardScreen reloadAccounts={reload} />
     </Suspense>
   );
 }

@@ -1,0 +1,48 @@
+// The transfer forms that the money-transfer sheet opens, in their least form
+// until the transfer screens are built: each names its kind of transfer.
+import { IonContent } from '@ionic/react';
+import { useTranslations } from '../../translation/translations_provider';
+import { useScreen } from '../../util/screen';
+import { DefaultAppBar } from '../widget/app_bars';
+
+function TransferPlaceholder({ titleKey }: { titleKey: string }) {
+  const t = useTranslations();
+  const { hp, wp } = useScreen();
+  return (
+    <>
+      <DefaultAppBar title={t.text(titleKey)} />
+      <IonContent>
+        <main style={{ padding: `${hp(4)}px ${wp(7)}px` }}>
+          <p className="text-body-small" style={{ fontSize: Math.max(14, hp(1.9)), color: '#1D3262' }}>
+            {t.text('transfer_coming')}
+          </p>
+        </main>
+      </IonContent>
+    </>
+  );
+}
+
+/** Between the customer's own bank accounts. */
+export function SelfTransferScreen() {
+  return <TransferPlaceholder titleKey="to_own_account" />;
+}
+
+/** To an account of the same bank. */
+export function IntraBankTransferScreen(_props: { beneficiary?: unknown; isFromBeneficiary?: boolean }) {
+  return <TransferPlaceholder titleKey="to_qva_varesia" />;
+}
+
+/** To another bank. */
+export function InterBankTransferScreen(_props: { beneficiary?: unknown }) {
+  return <TransferPlaceholder titleKey="other_banks" />;
+}
+
+/** To a mobile wallet. */
+export function ToWalletScreen(_props: { beneficiary?: unknown; isFromBeneficiary?: boolean }) {
+  return <TransferPlaceholder titleKey="account_to_wallet" />;
+}
+
+/** The saved beneficiaries a transfer can start from. */
+export function TransferBeneficiariesScreen(_props: { flag?: boolean }) {
+  return <TransferPlaceholder titleKey="To_saved_beneficiary" />;
+}
