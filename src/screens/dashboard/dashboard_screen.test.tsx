@@ -5,10 +5,10 @@ import { AccountResponse, TransactionsResponse } from '../../model/accounts/acco
 import { SettingsRepository } from '../../repository/common/settings_repository';
 import { AccountsRepository } from '../../repository/accounts/accounts_repository';
 import { container } from '../../util/service_container';
-import { pressBackKey } from '../../util/test_harness';
+import { pressBackKey } from '../../../tests/test_harness';
 import { clearHiddenBalanceCache, generateAsterisks } from '../home/widget/account_slider';
 import { DashboardScreen } from './dashboard_screen';
-import { awa, bank, fakeAccounts, lines, memoryPreferences, renderScreen, sizeHistoryLists, wallet } from './dashboard_test_support';
+import { awa, bank, fakeAccounts, lines, memoryPreferences, renderScreen, sizeHistoryLists, wallet } from '../../../tests/accounts_support';
 
 let unsize: () => void;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { LoadingApiRequestEvent } from '../../../bloc/generic/api_request_event'
 import { RequestType } from '../../../model/request_type';
 import { AccountsRepository } from '../../../repository/accounts/accounts_repository';
 import { container } from '../../../util/service_container';
-import { bank, fakeAccounts, fakeGeneric, renderScreen, sizeHistoryLists } from '../../dashboard/dashboard_test_support';
+import { bank, fakeAccounts, fakeGeneric, renderScreen, sizeHistoryLists } from '../../../../tests/accounts_support';
 import { checkStatementRange, parsePickedDate, pickerBounds, statementDateText, ViewStatement, STATEMENT_URL } from './view_statement';
 
 let unsize: () => void;

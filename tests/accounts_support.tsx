@@ -1,23 +1,23 @@
-// Test-only helpers: the dashboard's screens under the app's providers, a signed-in customer and fake replies.
+// Test-only helpers: the accounts screens under the app's providers, a signed-in customer and fake replies.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../bloc/base/bloc_provider';
-import { AccountBloc } from '../../bloc/accounts/account_bloc';
-import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
-import { LoginBloc } from '../../bloc/login/login_bloc';
-import { LoginSuccessState } from '../../bloc/login/login_state';
-import { WidgetCommunicationBloc } from '../../bloc/widget_communication/widget_communication_bloc';
-import type { HttpReply } from '../../api/common/http_reply';
-import type { GenericAPIRequestRepository } from '../../repository/common/generic_api_request_repository';
-import { Account, Balance } from '../../model/accounts/account';
-import { AccountResponse, TransactionsResponse } from '../../model/accounts/account_response';
-import { Transaction } from '../../model/accounts/transaction';
-import { User } from '../../model/user';
-import { AccountsRepository } from '../../repository/accounts/accounts_repository';
-import { SettingsRepository } from '../../repository/common/settings_repository';
-import { container } from '../../util/service_container';
-import { AppShell } from '../../util/test_harness';
-import { setPhoneScreen } from '../widget/status_test_render';
+import { BlocProvider } from '../src/bloc/base/bloc_provider';
+import { AccountBloc } from '../src/bloc/accounts/account_bloc';
+import { ApiRequestBloc } from '../src/bloc/generic/api_request_bloc';
+import { LoginBloc } from '../src/bloc/login/login_bloc';
+import { LoginSuccessState } from '../src/bloc/login/login_state';
+import { WidgetCommunicationBloc } from '../src/bloc/widget_communication/widget_communication_bloc';
+import type { HttpReply } from '../src/api/common/http_reply';
+import type { GenericAPIRequestRepository } from '../src/repository/common/generic_api_request_repository';
+import { Account, Balance } from '../src/model/accounts/account';
+import { AccountResponse, TransactionsResponse } from '../src/model/accounts/account_response';
+import { Transaction } from '../src/model/accounts/transaction';
+import { User } from '../src/model/user';
+import { AccountsRepository } from '../src/repository/accounts/accounts_repository';
+import { SettingsRepository } from '../src/repository/common/settings_repository';
+import { container } from '../src/util/service_container';
+import { AppShell } from './test_harness';
+import { setPhoneScreen } from './render';
 
 export const bank = (number: string, available: number, extra: Partial<ConstructorParameters<typeof Account>[0]> = {}) =>
   new Account({ number, name: 'AWA KONE', description: `Account ${number}`, currency: 'XOF', balance: new Balance(available + 100, available), isDebitable: true, type: 'BANK', ...extra });
