@@ -55,7 +55,7 @@ export function ContactUsScreen() {
     <>
       <DefaultAppBar title={t.text('contact_us')} />
       <IonContent>
-        <main style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hp(3)}px ${wp(7)}px` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hp(3)}px ${wp(7)}px` }}>
           <AssetImage path="/contact_help.svg" width={wp(55)} />
           <h2 className="text-display-medium" style={{ fontSize: Math.max(18, hp(2.4)), margin: `${hp(2)}px 0 ${hp(1)}px` }}>
             {t.text('we_are_always_here_to_help')}
@@ -66,7 +66,7 @@ export function ContactUsScreen() {
           <Divider />
           <Channel icon="/mobile_phone_outline.svg" label={t.text('helpline')} value={settings.helpline} onTap={() => contactChannels.call(settings.helpline)} />
           <Divider />
-        </main>
+        </div>
       </IonContent>
     </>,
     context,

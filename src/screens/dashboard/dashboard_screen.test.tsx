@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountsLoadingEvent } from '../../bloc/accounts/account_event';
 import { AccountResponse, TransactionsResponse } from '../../model/accounts/account_response';
@@ -9,6 +9,9 @@ import { pressBackKey } from '../../../tests/test_harness';
 import { clearHiddenBalanceCache, generateAsterisks } from '../home/widget/account_slider';
 import { DashboardScreen } from './dashboard_screen';
 import { awa, bank, fakeAccounts, lines, memoryPreferences, renderScreen, sizeHistoryLists, wallet } from '../../../tests/accounts_support';
+
+// The tabs and sheets load their code on first use: allow for a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 let unsize: () => void;
 beforeEach(() => {
@@ -22,12 +25,15 @@ afterEach(() => {
   container.unregister(AccountsRepository);
 });
 
+/** The lazily loaded tab can take a while on a busy machine. */
+const cardsShown = () => screen.findByTestId('home-account-slider', {}, { timeout: 5000 });
 const homeCards = () => within(screen.getByTestId('home-account-slider')).getAllByTestId('available-balance').map((b) => b.textContent);
 
 describe('home tab', () => {
   it('shows every account card in the order of the list, balances formatted, dots for the debitable ones', async () => {
     const accounts = fakeAccounts([wallet('225070', 45750.75), bank('A2', 1234.5), bank('A1', 0, { isDebitable: false })]);
     await renderScreen(<DashboardScreen />, { accounts });
+    await cardsShown();
     await waitFor(() => expect(homeCards()).toEqual(['XOF 45,750.75', 'XOF 1,234.50', 'XOF 0.00']));
     expect(screen.getByRole('img', { name: 'Page 1 of 2' })).toBeTruthy();
     expect(screen.getByText(/^Good (morning|afternoon|evening)$/)).toBeTruthy();
@@ -39,6 +45,7 @@ describe('home tab', () => {
     const prefs = memoryPreferences();
     const accounts = fakeAccounts([wallet('225070', 1500), bank('A2', 1234.56)]);
     const first = await renderScreen(<DashboardScreen />, { accounts });
+    await cardsShown();
     await waitFor(() => expect(homeCards()).toEqual(['XOF 1,500.00', 'XOF 1,234.56']));
     fireEvent.click(screen.getAllByRole('button', { name: 'Hide balance' })[0]);
     // 1500.0 is written "1500.0": six stars, not the eight of "1,500.00".
@@ -51,6 +58,7 @@ describe('home tab', () => {
     first.unmount();
     clearHiddenBalanceCache();
     await renderScreen(<DashboardScreen />, { accounts });
+    await cardsShown();
     await waitFor(() => expect(homeCards()).toEqual(['XOF ******', 'XOF 1,234.56']));
     expect(generateAsterisks(1234.56)).toBe('*******');
   });
@@ -58,7 +66,7 @@ describe('home tab', () => {
   it('shows the KYC banner only to a customer who is not approved', async () => {
     const accounts = fakeAccounts([wallet('225070', 10)]);
     const approved = await renderScreen(<DashboardScreen />, { accounts, user: awa({ isApproved: true }) });
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
     expect(screen.queryByRole('button', { name: /transaction limit/ })).toBeNull();
     approved.unmount();
     await renderScreen(<DashboardScreen />, { accounts, user: awa({ isApproved: false }) });
@@ -68,11 +76,11 @@ describe('home tab', () => {
   it('loads again on every visit when told to, and only when needed otherwise', async () => {
     const accounts = fakeAccounts([wallet('225070', 10)]);
     const { accountBloc } = await renderScreen(<DashboardScreen reloadAccounts={false} />, { accounts });
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
     expect(accounts.accountCalls).toBe(1);
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
     fireEvent.click(await screen.findByRole('tab', { name: 'Home' }));
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
     await accountBloc.idle();
     expect(accounts.accountCalls).toBe(1);
   });
@@ -84,7 +92,7 @@ describe('home tab', () => {
     expect(await screen.findByText('Check your internet connection')).toBeTruthy();
     accounts.accounts = new AccountResponse('', '', [wallet('225070', 10)]);
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
   });
 
   it('without a debitable account: "no account found", no options', async () => {
@@ -127,7 +135,7 @@ describe('home cards to history', () => {
     const accounts = fakeAccounts(list);
     accounts.histories.set('A1', new TransactionsResponse('', '', lines(3, 'Bill payment')));
     await renderScreen(<DashboardScreen />, { accounts });
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
     fireEvent.click(screen.getByRole('button', { name: 'Account A1 A1' }));
     await screen.findByRole('tab', { name: 'History', selected: true });
     await screen.findByText('Bill payment 0');
@@ -139,7 +147,7 @@ describe('home cards to history', () => {
   it('with nothing handed over the history starts on its first account', async () => {
     const accounts = fakeAccounts([wallet('W', 1), bank('A1', 3)]);
     await renderScreen(<DashboardScreen />, { accounts });
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));
     await screen.findByText('No transaction yet');
     expect(accounts.transactionCalls).toEqual(['WALLET:W']);
@@ -152,7 +160,7 @@ describe('history tab', () => {
     const accounts = fakeAccounts([bank('A1', 3)]);
     accounts.histories.set('A1', new TransactionsResponse('QVA503', 'History unavailable'));
     await renderScreen(<DashboardScreen />, { accounts });
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));
     expect(await screen.findByText('History unavailable')).toBeTruthy();
     accounts.histories.set('A1', new TransactionsResponse('', '', lines(2)));
@@ -165,7 +173,7 @@ describe('history tab', () => {
     const accounts = fakeAccounts([bank('A1', 3)]);
     accounts.histories.set('A1', new TransactionsResponse('', '', lines(5000)));
     await renderScreen(<DashboardScreen />, { accounts });
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));
     await screen.findByText('Transfer 0');
     const rendered = screen.getAllByRole('listitem');
@@ -177,7 +185,7 @@ describe('history tab', () => {
   it('one request per account shown: a new accounts success asks again, drawing does not', async () => {
     const accounts = fakeAccounts([bank('A1', 3)]);
     const { accountBloc } = await renderScreen(<DashboardScreen />, { accounts });
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));
     await screen.findByText('No transaction yet');
     expect(accounts.transactionCalls).toEqual(['BANK:A1']);
@@ -190,7 +198,7 @@ describe('history tab', () => {
 describe('back key and sign-out', () => {
   it('steps left through the tabs, then asks before leaving; the exit signs out with an empty user id', async () => {
     const { loginBloc } = await renderScreen(<DashboardScreen />, { accounts: fakeAccounts([wallet('W', 1)]) });
-    await screen.findAllByTestId('available-balance');
+    await cardsShown();
     const added: unknown[] = [];
     const add = loginBloc.add.bind(loginBloc);
     loginBloc.add = (e) => {

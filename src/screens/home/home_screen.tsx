@@ -219,7 +219,7 @@ export function HomeScreen({ reloadAccounts, tabController }: HomeScreenProps) {
         <IonRefresherContent />
       </IonRefresher>
       <HomeAppBar user={user} greeting={greetings(t)} />
-      <main>
+      <div>
         <section aria-label={t.text('balance')} style={{ marginTop: hp(1) }}>
           {accountArea}
           <div style={{ marginTop: hp(1.2), minHeight: hp(0.8) }}>
@@ -233,7 +233,7 @@ export function HomeScreen({ reloadAccounts, tabController }: HomeScreenProps) {
           </div>
         )}
         <div style={{ height: hp(3) }} />
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -8,14 +8,14 @@ export function SettingsScreen() {
   const { hp, wp } = useScreen();
   return (
     <IonContent>
-      <main style={{ padding: `${hp(6)}px ${wp(7)}px` }}>
+      <div style={{ padding: `${hp(6)}px ${wp(7)}px` }}>
         <h1 className="text-display-medium" style={{ fontSize: hp(2.6), margin: 0 }}>
           {t.text('settings')}
         </h1>
         <p className="text-body-small" style={{ fontSize: Math.max(14, hp(1.9)) }}>
           {t.text('coming_soon')}
         </p>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -139,7 +139,7 @@ export function TransactionHistoryScreen() {
 
   return (
     <IonContent scrollY={false} style={{ '--background': '#F6F6F6' } as CSSProperties}>
-      <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
         <h1 className="status-sr-only">{t.text('history')}</h1>
         <div style={{ height: hp(5), flex: 'none' }} />
         <div style={{ flex: 'none' }}>{accountArea}</div>
@@ -156,7 +156,7 @@ export function TransactionHistoryScreen() {
           </div>
         )}
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: isBank ? 0 : hp(2) }}>{transactionArea}</div>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -12,11 +12,11 @@ function TransferPlaceholder({ titleKey }: { titleKey: string }) {
     <>
       <DefaultAppBar title={t.text(titleKey)} />
       <IonContent>
-        <main style={{ padding: `${hp(4)}px ${wp(7)}px` }}>
+        <div style={{ padding: `${hp(4)}px ${wp(7)}px` }}>
           <p className="text-body-small" style={{ fontSize: Math.max(14, hp(1.9)), color: '#1D3262' }}>
             {t.text('transfer_coming')}
           </p>
-        </main>
+        </div>
       </IonContent>
     </>
   );

@@ -11,11 +11,11 @@ export function KYCUpdateScreen() {
     <>
       <DefaultAppBar title={t.text('kyc_update')} />
       <IonContent>
-        <main style={{ padding: `${hp(4)}px ${wp(7)}px` }}>
+        <div style={{ padding: `${hp(4)}px ${wp(7)}px` }}>
           <p className="text-body-small" style={{ fontSize: Math.max(14, hp(1.9)) }}>
             {t.text('coming_soon')}
           </p>
-        </main>
+        </div>
       </IonContent>
     </>
   );

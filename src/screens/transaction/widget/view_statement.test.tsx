@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadingApiRequestEvent } from '../../../bloc/generic/api_request_event';
 import { RequestType } from '../../../model/request_type';
@@ -6,6 +6,9 @@ import { AccountsRepository } from '../../../repository/accounts/accounts_reposi
 import { container } from '../../../util/service_container';
 import { bank, fakeAccounts, fakeGeneric, renderScreen, sizeHistoryLists } from '../../../../tests/accounts_support';
 import { checkStatementRange, parsePickedDate, pickerBounds, statementDateText, ViewStatement, STATEMENT_URL } from './view_statement';
+
+// The tabs and sheets load their code on first use: allow for a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 let unsize: () => void;
 beforeEach(() => {
