@@ -59,12 +59,12 @@ describe('statement sheet', () => {
   it('"Ok" without dates names the start only, then the end; nothing is sent', async () => {
     const { calls } = await open(() => ({ status: 200, body: [] }));
     ok();
-    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['This field cannot be empty']);
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['This field is required']);
     expect(errorOf('Start date')).not.toBeNull();
     pick('start', '2024-03-05');
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
     ok();
-    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['This field cannot be empty']);
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['This field is required']);
     expect(errorOf('End date')).not.toBeNull();
     pick('end', '2024-03-01');
     ok();
