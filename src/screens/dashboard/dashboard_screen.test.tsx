@@ -107,7 +107,7 @@ describe('money-transfer sheet', () => {
   const rows = () => within(screen.getByTestId('money-transfer-options')).getAllByRole('button').map((b) => b.textContent);
 
   it.each([
-    { name: 'one debitable bank account and a wallet', list: [wallet('W', 1), bank('A1', 1), bank('A2', 1, { isDebitable: false })], first: 'To a QVA account', count: 4 },
+    { name: 'one debitable bank account and a wallet', list: [wallet('W', 1), bank('A1', 1), bank('A2', 1, { isDebitable: false })], first: 'To a QVA Varesia account', count: 4 },
     { name: 'two debitable bank accounts', list: [wallet('W', 1), bank('A1', 1), bank('A2', 1)], first: 'To my own account', count: 5 },
   ])('$name: $count rows', async ({ list, first, count }) => {
     await renderScreen(<DashboardScreen />, { accounts: fakeAccounts(list) });

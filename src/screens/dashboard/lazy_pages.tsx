@@ -19,8 +19,8 @@ export const SettingsTab = lazyPage(() => import('../settings/settings_screen').
 export const KYCUpdatePage = lazyPage(() => import('../settings/kyc_update/kyc_update_screen').then((m) => m.KYCUpdateScreen));
 
 const transfers = () => import('../transfer/transfer_placeholders');
-export const SelfTransferPage = lazyPage(() => transfers().then((m) => m.SelfTransferScreen));
-export const IntraBankTransferPage = lazyPage(() => transfers().then((m) => m.IntraBankTransferScreen));
+export const SelfTransferPage = lazyPage(() => import('../transfer/self_transfer/self_transfer_screen').then((m) => m.SelfTransferScreen));
+export const IntraBankTransferPage = lazyPage(() => import('../transfer/intra_bank/intra_bank_transfer_screen').then((m) => m.IntraBankTransferScreen));
 export const InterBankTransferPage = lazyPage(() => transfers().then((m) => m.InterBankTransferScreen));
 export const TransferBeneficiariesPage = lazyPage(() => transfers().then((m) => m.TransferBeneficiariesScreen));
 export const ToWalletPage = lazyPage(() => transfers().then((m) => m.ToWalletScreen));

@@ -22,16 +22,6 @@ function TransferPlaceholder({ titleKey }: { titleKey: string }) {
   );
 }
 
-/** Between the customer's own bank accounts. */
-export function SelfTransferScreen() {
-  return <TransferPlaceholder titleKey="to_own_account" />;
-}
-
-/** To an account of the same bank. */
-export function IntraBankTransferScreen(_props: { beneficiary?: unknown; isFromBeneficiary?: boolean }) {
-  return <TransferPlaceholder titleKey="to_qva_varesia" />;
-}
-
 /** To another bank. */
 export function InterBankTransferScreen(_props: { beneficiary?: unknown }) {
   return <TransferPlaceholder titleKey="other_banks" />;

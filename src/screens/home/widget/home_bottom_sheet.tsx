@@ -100,7 +100,7 @@ export function HomeBottomSheet({ hideOwnAccountTransfer }: HomeBottomSheetProps
           path="/user_2.svg"
           badgeColor={badge}
           iconColor={icon}
-          onTap={() => open(() => gotoScreen(context, <IntraBankTransferPage beneficiary={null} isFromBeneficiary={false} />))}
+          onTap={() => open(() => gotoScreen(context, <IntraBankTransferPage beneficiary={null} fromBeneficiary={false} />))}
         />
         <HomeBottomSheetItem
           label={t.text('other_banks')}
