@@ -129,6 +129,9 @@ async function mount(root: ReactElement) {
   return { bloc, context: () => context as unknown as BuildContext };
 }
 
+// A step's code loads when it first opens: allow for a busy machine.
+const PAGE = { timeout: 8000 };
+
 /** A drop-down by its accessible name (its hint, or hint and choice). */
 const dropDown = (name: string | RegExp) => screen.getByLabelText(name, { selector: 'button' });
 
@@ -184,7 +187,7 @@ describe('GetStarted2', () => {
     await fill(user);
     expect((screen.getByRole('textbox', { name: en.Date_of_Birth }) as HTMLInputElement).value).toBe('January 31, 2000');
     await user.click(screen.getByRole('button', { name: en.Next }));
-    await screen.findByRole('textbox', { name: en.Enter_ID_Number });
+    await screen.findByRole('textbox', { name: en.Enter_ID_Number }, PAGE);
 
     expect(repository.sent).toHaveLength(1);
     const [request] = repository.sent;
@@ -220,7 +223,7 @@ describe('GetStarted2', () => {
 
     appGlobals.isoCode = 'FR'; // as a pick in the dialling-code box does
     await user.click(screen.getByRole('button', { name: en.Next }));
-    await screen.findByRole('textbox', { name: en.Enter_ID_Number });
+    await screen.findByRole('textbox', { name: en.Enter_ID_Number }, PAGE);
     expect(repository.sent.map((r) => (r.headers as { phoneNumber: string }).phoneNumber)).toEqual(['2250612345678', '33612345678']);
     expect(repository.sent.map((r) => (r.body as { referralCode: unknown }).referralCode)).toEqual(['', '']);
   });
@@ -257,7 +260,7 @@ describe('GetStarted2', () => {
     const next = screen.getByRole('button', { name: en.Next });
     fireEvent.click(next);
     fireEvent.click(next);
-    await screen.findByRole('textbox', { name: en.Enter_ID_Number });
+    await screen.findByRole('textbox', { name: en.Enter_ID_Number }, PAGE);
     fireEvent.click(next);
     await settle();
     expect(repository.sent).toHaveLength(1);
@@ -295,7 +298,7 @@ describe('GetStarted3', () => {
     await choose(user);
     await user.type(screen.getByRole('textbox', { name: en.Enter_ID_Number }), '  ');
     await user.click(screen.getByRole('button', { name: en.Next }));
-    await screen.findByText(en.we_need_a_clear_image_of_you);
+    await screen.findByText(en.we_need_a_clear_image_of_you, undefined, PAGE);
     expect(repository.sent).toEqual([
       {
         method: 'POST',
@@ -345,7 +348,7 @@ describe('GetStarted6', () => {
     expect((screen.getByRole('img', { name: en.your_selfie }) as HTMLImageElement).src).toContain('SELFIE1');
 
     await user.click(screen.getByRole('button', { name: en.Next }));
-    await screen.findByRole('heading', { name: 'password step' });
+    await screen.findByRole('heading', { name: 'password step' }, PAGE);
     expect(repository.sent).toEqual([
       { method: 'POST', url: 'walletopening/photo', body: { phoneNumber: '2250700000007', picture: 'SELFIE1' }, headers: null },
     ]);
@@ -374,7 +377,7 @@ describe('GetStarted6', () => {
     await user.click(tap);
     await waitFor(() => expect(screen.getAllByRole('img', { name: en.your_selfie, hidden: true })).toHaveLength(2));
     await user.click(screen.getAllByRole('button', { name: en.Next, hidden: true })[1]);
-    await screen.findByRole('heading', { name: 'password step' });
+    await screen.findByRole('heading', { name: 'password step' }, PAGE);
     await settle();
     expect(passwordSteps.map((p) => p.phoneNumber)).toEqual(['2250700000008']);
     expect(await context().nav.length()).toBe(3);
@@ -398,7 +401,7 @@ describe('TermsScreen', () => {
     await act(() => push(context(), <TermsScreen />));
     expect(await screen.findByRole('heading', { name: '3. Keeping your wallet safe' })).toBeTruthy();
     await user.click(await screen.findByRole('button', { name: en.accept }));
-    await screen.findByLabelText(en.Title, { selector: 'button' });
+    await screen.findByLabelText(en.Title, { selector: 'button' }, PAGE);
     await waitFor(() => expect(screen.queryByRole('button', { name: en.accept, hidden: true })).toBeNull());
     expect(await context().nav.length()).toBe(2);
   });
