@@ -30,6 +30,26 @@ export default tseslint.config(
     },
   },
   {
+    // @ionic/react rides on the start path: these would drag their whole component into it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonDatetime', 'IonRefresher', 'IonRefresherContent', 'IonFooter'],
+              allowTypeImports: true,
+              message: 'Import it from src/screens/widget/ionic/ so it loads with the screen that uses it (see the README there).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: globals.node },
   },

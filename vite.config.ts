@@ -53,6 +53,8 @@ export default defineConfig(({ command, mode }) => {
         // define elements when used, so unused components can be left out.
         treeshake: {
           moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(core\/components|react)|ionicons\/icons)\//.test(id) || id.endsWith('.css'),
+          // @ionic/react wraps its routing and tab components without a pure mark; the app uses none of them.
+          manualPureFunctions: ['createForwardRef'],
         },
       },
     },

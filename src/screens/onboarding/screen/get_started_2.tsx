@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonDatetime, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonDatetime } from '../../widget/ionic/ion_datetime';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/ion_refresher';
 import { appGlobals } from '../../../config/app_globals';
 import { settings } from '../../../config/settings';
 import { RequestType } from '../../../model/request_type';

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/ion_refresher';
 import type { AppDropDownItem } from '../../../model/app_drop_down_item';
 import { applicationPhoneNumber, type ApplicationData } from '../../../model/onboarding/application_data';
 import { identityList, toDropDownItems } from '../../../model/onboarding/client_onbording_model';

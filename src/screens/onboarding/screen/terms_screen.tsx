@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../widget/ionic/ion_footer';
 import { useBuildContext } from '../../../util/build_context';
 import { lazyPage } from '../../../util/lazy_page';
 import { pop, pushReplacement } from '../../../util/navigation';
