@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { IonFooter, isPlatform } from '@ionic/react';
+import { isPlatform } from '@ionic/react';
+import { IonFooter } from '../widget/ionic/ion_footer';
 import { useBloc } from '../../bloc/base/bloc_provider';
 import { LoginBloc } from '../../bloc/login/login_bloc';
 import { LogoutEvent } from '../../bloc/login/login_event';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../widget/ionic/ion_refresher';
 import { useBloc, useBlocState } from '../../bloc/base/bloc_provider';
 import { AccountBloc } from '../../bloc/accounts/account_bloc';
 import { AccountsLoadingEvent } from '../../bloc/accounts/account_event';

@@ -21,23 +21,21 @@ import { AppShell, ContextProbe } from '../../../tests/test_harness';
 import { htmlToElements } from '../widget/html_text';
 
 // The platform date picker and pull-to-refresh, reduced to buttons that do what the customer does.
-vi.mock('@ionic/react', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@ionic/react')>();
-  return {
-    ...real,
-    IonDatetime: (props: { onIonChange?: (e: { detail: { value: string } }) => void; min?: string; max?: string }) => (
-      <button type="button" data-min={props.min} data-max={props.max} onClick={() => props.onIonChange?.({ detail: { value: '2000-01-31' } })}>
-        pick 2000-01-31
-      </button>
-    ),
-    IonRefresher: (props: { onIonRefresh?: (e: { detail: { complete: () => void } }) => void }) => (
-      <button type="button" onClick={() => props.onIonRefresh?.({ detail: { complete: () => undefined } })}>
-        pull to refresh
-      </button>
-    ),
-    IonRefresherContent: () => null,
-  };
-});
+vi.mock('../widget/ionic/ion_datetime', () => ({
+  IonDatetime: (props: { onIonChange?: (e: { detail: { value: string } }) => void; min?: string; max?: string }) => (
+    <button type="button" data-min={props.min} data-max={props.max} onClick={() => props.onIonChange?.({ detail: { value: '2000-01-31' } })}>
+      pick 2000-01-31
+    </button>
+  ),
+}));
+vi.mock('../widget/ionic/ion_refresher', () => ({
+  IonRefresher: (props: { onIonRefresh?: (e: { detail: { complete: () => void } }) => void }) => (
+    <button type="button" onClick={() => props.onIonRefresh?.({ detail: { complete: () => undefined } })}>
+      pull to refresh
+    </button>
+  ),
+  IonRefresherContent: () => null,
+}));
 
 const camera = vi.hoisted(() => ({ pickImage: vi.fn<(options: unknown) => Promise<string | null>>() }));
 vi.mock('../../platform/camera', () => camera);
