@@ -11,6 +11,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 import { after, afterEach, before } from 'node:test';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/src/server';
+import type { SandboxDb } from '../sandbox/src/db';
 
 // Test and benchmark builds use the development settings of .env on purpose.
 process.env.QVA_DEV_SETTINGS ??= '1';
@@ -21,7 +22,8 @@ export const RESULTS_DIR = join(ROOT, 'test-results');
 export interface Stack {
   /** The app's origin with a trailing "/", e.g. "http://127.0.0.1:41234/". */
   appUrl: string;
-  sandbox: { baseUrl: string; origin: string; close(): Promise<void> };
+  /** `db`: the sandbox's database, for tests that change the bank's side (e.g. a balance) mid-flow. */
+  sandbox: { baseUrl: string; origin: string; db: SandboxDb; close(): Promise<void> };
   close(): Promise<void>;
 }
 
@@ -53,7 +55,7 @@ export async function startStack(): Promise<Stack> {
   let closed: Promise<void> | undefined;
   return {
     appUrl: `http://127.0.0.1:${port}/`,
-    sandbox: { baseUrl: sandbox.baseUrl, origin: sandbox.origin, close: () => sandbox.close() },
+    sandbox: { baseUrl: sandbox.baseUrl, origin: sandbox.origin, db: sandbox.db, close: () => sandbox.close() },
     close() {
       closed ??= (async () => {
         await new Promise<void>((done) => {

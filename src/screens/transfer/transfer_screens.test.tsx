@@ -29,6 +29,9 @@ import { AppShell } from '../../../tests/test_harness';
 import { IntraBankTransferScreen } from './intra_bank/intra_bank_transfer_screen';
 import { OtherAccountsTransferConfirmationScreen } from './other_accounts_transfer_confirmation_screen';
 import { TransferReceiptScreen } from './transfer_receipt_screen';
+import { SelfTransferConfirmationScreen } from './self_transfer/self_transfer_confirmation_screen';
+import { SendMoneyToSelfData } from '../../data/send_money/send_money_to_self_data';
+import { SelfTransfer, SelfTransferResponse } from '../../model/send_money/transfer_replies';
 
 const generate = vi.hoisted(() => ({ fn: vi.fn() }));
 vi.mock('./widget/other_accounts_generate_receipt', () => ({ generateOtherAccountTransferRecipt: generate.fn }));
@@ -192,6 +195,35 @@ describe('OtherAccountsTransferConfirmationScreen', () => {
     expect(await screen.findByText(en.successful)).toBeTruthy();
     await userEvent.type(input, '{Backspace}4');
     expect(sends).toHaveLength(1);
+  });
+});
+
+describe('SelfTransferConfirmationScreen', () => {
+  it('a double tap on "confirm" sends one transfer, and only once the transref has arrived', async () => {
+    const transref = deferred<string>();
+    container.registerInstance(IdentityRepository, Object.assign(new IdentityRepository(), { getUniqueString: () => transref.promise }));
+    const sends: { headers: Record<string, string>; reply: ReturnType<typeof deferred<SelfTransferResponse>> }[] = [];
+    const repository = {
+      initiateSelfTransfer: (_data: unknown, headers: Record<string, string>) => {
+        const reply = deferred<SelfTransferResponse>();
+        sends.push({ headers, reply });
+        return reply.promise;
+      },
+      cancelSelfTransfer: vi.fn(),
+    };
+    container.registerInstance(TransferRepository, repository as unknown as TransferRepository);
+    const data = Object.assign(new SendMoneyToSelfData(), { sourceAccountNumber: current.number, destinationAccountNumber: savings.number, amount: 10, narration: 'x' });
+    renderScreen(<SelfTransferConfirmationScreen data={data} account={current} institution={new FinancialInstitution('QVACI001', 'QVA Varesia')} />);
+    const confirm = await screen.findByRole('button', { name: en.confirm });
+    await userEvent.dblClick(confirm);
+    expect(sends).toHaveLength(0);
+    await act(async () => transref.resolve('device-2uuid'));
+    await waitFor(() => expect(sends).toHaveLength(1));
+    await userEvent.click(confirm);
+    expect(sends).toHaveLength(1);
+    expect(sends[0].headers).toEqual({ transref: 'device-2uuid' });
+    await act(async () => sends[0].reply.resolve(new SelfTransferResponse(null, null, new SelfTransfer('2026-12-26T10:00:00Z'))));
+    expect(await screen.findByRole('heading', { name: en.receipt })).toBeTruthy();
   });
 });
 

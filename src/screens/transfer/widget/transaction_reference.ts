@@ -16,13 +16,18 @@ export interface TransactionReference {
 /** Asks for the page's transaction reference when the page opens; every send from the page reuses it. */
 export function useTransactionReference(context: BuildContext): TransactionReference {
   const [holder] = useState(() => {
-    const make = () => getTransactionReference().then((r): string | null => r, () => null);
-    let pending: Promise<string | null> | null = make();
     let made: string | null = null;
+    const make = () =>
+      getTransactionReference().then(
+        (r): string | null => (made = r),
+        () => null,
+      );
+    let pending: Promise<string | null> | null = make();
     return {
       async get(): Promise<string | null> {
         if (made !== null) return made;
         pending ??= make();
+        // Only a reference still being made is waited for under the loader.
         const loader = showAppLoaderDialog(context, context.translations.text('processing'));
         const value = await pending;
         loader.close();
