@@ -203,6 +203,29 @@ const MIGRATIONS: Array<{ name: string; sql: string }> = [
   );
   `,
   },
+  {
+    name: 'recovery',
+    sql: `
+  -- The latest password-reset code of a customer: asked for with the right
+  -- security answer, used up by the reset.
+  CREATE TABLE password_reset_codes (
+    user_name TEXT PRIMARY KEY REFERENCES users(user_name),
+    attempts INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  -- Both questions a customer set; users.security_question_* mirror the first,
+  -- the one every look-up and answer check uses.
+  CREATE TABLE security_questions (
+    user_name TEXT NOT NULL REFERENCES users(user_name),
+    position INTEGER NOT NULL CHECK (position IN (1, 2)),
+    question_id INTEGER NOT NULL,
+    question_text TEXT NOT NULL,
+    answer_hash TEXT NOT NULL,            -- hash of the trimmed, lower-cased answer
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (user_name, position)
+  );
+  `,
+  },
 ];
 
 export function openDatabase(file: string, now: Date = new Date()): SandboxDb {

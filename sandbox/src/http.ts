@@ -44,6 +44,7 @@ export interface ContextInit {
   db: SandboxDb;
   cipher: Cipher;
   otp: string;
+  branchOtp: string;
   log: (line: string) => void;
   now: () => Date;
   /** Where uploaded documents are written (files named by the sandbox only). */
@@ -63,6 +64,8 @@ export class RequestContext {
   readonly signal: AbortSignal;
   readonly db: SandboxDb;
   readonly otp: string;
+  /** The code bank branches give out (security-question reset before sign-in). */
+  readonly branchOtp: string;
   readonly log: (line: string) => void;
   readonly now: () => Date;
   readonly uploadsDir: string;
@@ -80,6 +83,7 @@ export class RequestContext {
     this.db = init.db;
     this.cipher = init.cipher;
     this.otp = init.otp;
+    this.branchOtp = init.branchOtp;
     this.log = init.log;
     this.now = init.now;
     this.uploadsDir = init.uploadsDir;

@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { fixtureRoutes } from './routes/fixtures';
 import { onboardingRoutes } from './routes/onboarding';
+import { recoveryRoutes } from './routes/recovery';
 import { transferRoutes } from './routes/transfers';
 import { checkKeyAndIv, checkOtp, loadSettings, normaliseMountPath } from './settings';
 import { kycRoutes } from './routes/kyc';
@@ -29,6 +30,8 @@ export interface SandboxOptions {
   dbFile?: string;
   /** The fixed one-time code (5 digits). */
   otp?: string;
+  /** The code bank branches give out for the security-question reset before sign-in (5 digits). */
+  branchOtp?: string;
   key?: string;
   iv?: string;
   /** URL path of the API, e.g. "/QVAMobileV4/api/". */
@@ -62,11 +65,11 @@ export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const MAX_DRAIN_BYTES = 4 * MAX_BODY_BYTES;
 
 /** Feature route tables; add a module per feature here. */
-export const FEATURE_ROUTES: Route[] = [...authRoutes, ...accountRoutes, ...onboardingRoutes, ...transferRoutes, ...securityRoutes, ...kycRoutes, ...beneficiaryRoutes];
+export const FEATURE_ROUTES: Route[] = [...authRoutes, ...accountRoutes, ...onboardingRoutes, ...transferRoutes, ...securityRoutes, ...kycRoutes, ...beneficiaryRoutes, ...recoveryRoutes];
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   // Settings are read only for what the caller did not give.
-  const needsSettings = [opts.host, opts.port, opts.dbFile, opts.otp, opts.key, opts.iv, opts.mountPath, opts.corsOrigins].some(
+  const needsSettings = [opts.host, opts.port, opts.dbFile, opts.otp, opts.branchOtp, opts.key, opts.iv, opts.mountPath, opts.corsOrigins].some(
     (value) => value === undefined,
   );
   const settings = needsSettings ? loadSettings() : undefined;
@@ -76,6 +79,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const iv = opts.iv ?? settings!.iv;
   checkKeyAndIv(key, iv);
   const otp = checkOtp(opts.otp ?? settings!.otp);
+  const branchOtp = checkOtp(opts.branchOtp ?? settings!.branchOtp, 'branchOtp');
   const mountPath = normaliseMountPath(opts.mountPath ?? settings!.mountPath);
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? (() => new Date());
@@ -178,6 +182,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         db,
         cipher,
         otp,
+        branchOtp,
         log,
         now,
         uploadsDir,

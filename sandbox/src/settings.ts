@@ -11,6 +11,8 @@ export const DEFAULT_DB_FILE = fileURLToPath(new URL('../data/sandbox.db', impor
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_OTP = '12345';
+/** The code a bank branch gives out for resetting the security questions before sign-in. */
+export const DEFAULT_BRANCH_OTP = '24680';
 export const DEFAULT_CORS_ORIGINS = 'http://127.0.0.1:*,http://localhost:*';
 export const DEFAULT_MOUNT_PATH = '/QVAMobileV4/api/';
 
@@ -19,6 +21,7 @@ export interface SandboxSettings {
   port: number;
   dbFile: string;
   otp: string;
+  branchOtp: string;
   /** 32 ASCII characters; its UTF-8 bytes are the AES-256 key. */
   key: string;
   /** 32 hex digits (16 bytes). */
@@ -66,6 +69,7 @@ export function loadSettings(vars: Record<string, string> = readEnv()): SandboxS
     port,
     dbFile: nonEmpty(vars.SANDBOX_DB) ?? DEFAULT_DB_FILE,
     otp: checkOtp(nonEmpty(vars.SANDBOX_OTP) ?? DEFAULT_OTP),
+    branchOtp: checkOtp(nonEmpty(vars.SANDBOX_BRANCH_OTP) ?? DEFAULT_BRANCH_OTP, 'SANDBOX_BRANCH_OTP'),
     key,
     iv,
     mountPath,
@@ -92,8 +96,8 @@ export function checkKeyAndIv(key: string, iv: string): void {
   }
 }
 
-export function checkOtp(otp: string): string {
-  if (!/^\d{5}$/.test(otp)) throw new Error('SANDBOX_OTP must be 5 digits');
+export function checkOtp(otp: string, name = 'SANDBOX_OTP'): string {
+  if (!/^\d{5}$/.test(otp)) throw new Error(`${name} must be 5 digits`);
   return otp;
 }
 

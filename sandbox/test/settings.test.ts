@@ -28,7 +28,7 @@ describe('settings', () => {
     ['no URL at all', {}, { port: 8787, mountPath: '/QVAMobileV4/api/' }],
   ])('%s', (_case, vars, expected) => {
     const settings = loadSettings({ ...base, ...vars });
-    expect(settings).toMatchObject({ ...expected, host: '127.0.0.1', otp: '12345' });
+    expect(settings).toMatchObject({ ...expected, host: '127.0.0.1', otp: '12345', branchOtp: '24680' });
     expect(settings.corsOrigins).toEqual(['http://127.0.0.1:*', 'http://localhost:*']);
   });
 
@@ -38,6 +38,7 @@ describe('settings', () => {
     ['an IV that is not hex', { VITE_ENCRYPTION_IV: 'z'.repeat(32) }],
     ['a missing IV', { VITE_ENCRYPTION_IV: '' }],
     ['an OTP of 4 digits', { SANDBOX_OTP: '1234' }],
+    ['a branch code of 4 digits', { SANDBOX_BRANCH_OTP: '1234' }],
     ['a bad port', { SANDBOX_PORT: '70000' }],
   ])('refuses %s', (_case, vars) => {
     expect(() => loadSettings({ ...base, ...vars })).toThrow();

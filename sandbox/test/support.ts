@@ -35,6 +35,7 @@ export async function startTestSandbox(opts: SandboxOptions = {}): Promise<TestS
     port: 0,
     dbFile: ':memory:',
     otp: '12345',
+    branchOtp: '24680',
     key,
     iv,
     mountPath: '/QVAMobileV4/api/',
