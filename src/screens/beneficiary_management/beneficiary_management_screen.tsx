@@ -1,0 +1,280 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { addCircleOutline } from 'ionicons/icons';
+import { BlocProvider, useBloc, useBlocState } from '../../bloc/base/bloc_provider';
+import { useRequestOrigin } from '../../bloc/base/request_origin';
+import { FetchTransferBeneficiariesBloc } from '../../bloc/beneficiary_management/fetch_transfer_beneficiaries_bloc';
+import { FetchTransferBeneficiariesLoadingEvent } from '../../bloc/beneficiary_management/fetch_transfer_beneficiaries_event';
+import {
+  FetchTransferBeneficiariesFailureState,
+  FetchTransferBeneficiariesLoadingState,
+  FetchTransferBeneficiariesSuccessState,
+} from '../../bloc/beneficiary_management/fetch_transfer_beneficiaries_state';
+import { BeneficiaryRepository } from '../../repository/beneficiary_management/beneficiary_repository';
+import { imageUrl } from '../../res/images';
+import { AppColors } from '../../res/theme';
+import { useBuildContext } from '../../util/build_context';
+import { initUser } from '../../util/globalfn';
+import { lazyPage } from '../../util/lazy_page';
+import { push } from '../../util/navigation';
+import { useScreen } from '../../util/screen';
+import { container } from '../../util/service_container';
+import { DefaultAppBar } from '../widget/app_bars';
+import { AppTextField } from '../widget/app_text_field';
+import { textStyle } from '../widget/control_styles';
+import { ReloadAccountsWidget } from '../widget/reload_accounts_widget';
+import { getSearchIcon } from '../widget/text_field_icons';
+import './beneficiary_management.css';
+import { kindList, searchBeneficiaries, type BeneficiaryKind } from './widget/beneficiary_filters';
+import { TransferBeneficiariesModalItem, type OnDeleteBeneficiary } from './widget/transfer_beneficiaries_modal_item';
+
+const AddQVABankTransferBeneficiary = lazyPage(() =>
+  import('./add_beneficiary/add_beneficiary_forms').then((m) => m.AddQVABankTransferBeneficiary),
+);
+const AddTransferBeneficiaryForm = lazyPage(() => import('./add_beneficiary/add_beneficiary_forms').then((m) => m.AddTransferBeneficiaryForm));
+const AddWalletBeneficiaryForm = lazyPage(() => import('./add_beneficiary/add_beneficiary_forms').then((m) => m.AddWalletBeneficiaryForm));
+const DeleteBeneficiaryScreen = lazyPage(() => import('./delete_beneficiary_screen').then((m) => m.DeleteBeneficiaryScreen));
+
+const GOLD = '#F2C623';
+const NAVY = '#1D3262';
+const SWIPE_PX = 60;
+
+interface TabSpec {
+  titleKey: string;
+  view: () => ReactElement;
+}
+
+const TABS: readonly TabSpec[] = [
+  { titleKey: 'qva_banks', view: () => <TransferBeneficiariesTab /> },
+  { titleKey: 'other_banks_cap', view: () => <InterBankTransferBeneficiariesTab /> },
+  { titleKey: 'wallet', view: () => <WalletBeneficiariesTab /> },
+];
+
+/** The saved transfer beneficiaries in three tabs, with a list controller of the screen's own. */
+export function BeneficiaryManagementScreen() {
+  const [repository] = useState(() => container.get(BeneficiaryRepository));
+  return (
+    <BlocProvider type={FetchTransferBeneficiariesBloc} create={() => new FetchTransferBeneficiariesBloc(repository)}>
+      <BeneficiaryManagementBody />
+    </BlocProvider>
+  );
+}
+
+function BeneficiaryManagementBody() {
+  const context = useBuildContext();
+  const t = context.translations;
+  const { hp, wp } = useScreen();
+  const [index, setIndex] = useState(0);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  const onPointerDown = (e: PointerEvent) => {
+    swipe.current = { x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+    setIndex((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+  };
+
+  return (
+    <>
+      <DefaultAppBar title={t.text('manage_beneficiaries_lower')} />
+      <IonContent scrollY={false}>
+        <main style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${wp(6)}px`, boxSizing: 'border-box' }}>
+          {_buildTabBar(
+            TABS.map((tab) => t.text(tab.titleKey)),
+            index,
+            setIndex,
+            hp,
+          )}
+          <div style={{ height: hp(1), flexShrink: 0 }} />
+          <div
+            role="tabpanel"
+            id={`beneficiary-tab-${index}`}
+            aria-labelledby={`beneficiary-tab-title-${index}`}
+            style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+            onPointerDown={onPointerDown}
+            onPointerUp={onPointerUp}
+            onPointerCancel={() => (swipe.current = null)}
+          >
+            {/* A tab's view exists only while it is shown: coming back makes it anew, and it fetches again. */}
+            <TabView key={index}>{TABS[index].view()}</TabView>
+          </div>
+        </main>
+      </IonContent>
+    </>
+  );
+}
+
+function TabView({ children }: { children: ReactElement }) {
+  return children;
+}
+
+/** The three tab titles; the selected one is underlined in the accent yellow. */
+function _buildTabBar(titles: readonly string[], selected: number, onSelect: (index: number) => void, hp: (p: number) => number) {
+  return (
+    <div role="tablist" style={{ display: 'flex', flexShrink: 0, borderBottom: '1px solid #E5E5E5' }}>
+      {titles.map((title, i) => (
+        <button
+          key={title + i}
+          type="button"
+          role="tab"
+          id={`beneficiary-tab-title-${i}`}
+          aria-selected={i === selected}
+          aria-controls={`beneficiary-tab-${i}`}
+          onClick={() => onSelect(i)}
+          style={textStyle('titleSmall', hp(1.6), {
+            flex: 1,
+            minHeight: 48,
+            background: 'transparent',
+            border: 0,
+            borderBottom: `3px solid ${i === selected ? GOLD : 'transparent'}`,
+            color: i === selected ? NAVY : '#595959',
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            cursor: 'pointer',
+          })}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function TransferBeneficiariesTab() {
+  return <BeneficiariesTab kind="sameBank" addForm={() => <AddQVABankTransferBeneficiary />} />;
+}
+
+export function InterBankTransferBeneficiariesTab() {
+  return <BeneficiariesTab kind="otherBanks" addForm={() => <AddTransferBeneficiaryForm />} />;
+}
+
+export function WalletBeneficiariesTab() {
+  return <BeneficiariesTab kind="wallets" addForm={() => <AddWalletBeneficiaryForm />} />;
+}
+
+/** One tab: the search field, the list of the tab's kind, and the add button. */
+function BeneficiariesTab({ kind, addForm }: { kind: BeneficiaryKind; addForm: () => ReactElement }) {
+  const context = useBuildContext();
+  const t = context.translations;
+  const { hp, wp } = useScreen();
+  const bloc = useBloc(FetchTransferBeneficiariesBloc);
+  const state = useBlocState(bloc);
+  const origin = useRequestOrigin(`beneficiaries_${kind}`);
+  const [user] = useState(() => initUser(context));
+  const [query, setQuery] = useState('');
+
+  const fetchTransferBeneficiaries = () => bloc.add(new FetchTransferBeneficiariesLoadingEvent(user, origin));
+  // The wallet tab's fetch keeps its own name.
+  const fetchWalletBeneficiaries = fetchTransferBeneficiaries;
+  const fetch = kind === 'wallets' ? fetchWalletBeneficiaries : fetchTransferBeneficiaries;
+
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    fetch();
+    // Once per view: the list is never fetched in the background.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onDelete: OnDeleteBeneficiary = ({ reference, beneficiaryName, type }) =>
+    void push(context, <DeleteBeneficiaryScreen reference={reference} beneficiaryName={beneficiaryName} type={type} />);
+
+  const openAddTransferBeneficiaryForm = () => void push(context, addForm());
+
+  return (
+    <>
+      <div style={{ height: hp(3), flexShrink: 0 }} />
+      <AppTextField
+        hintText={t.text('search_beneficiary')}
+        suffixIcon={getSearchIcon({ color: NAVY })}
+        fillColor="#F1F1F1"
+        textColor="#6D6D6D"
+        borderRadius={10}
+        isTransparentBorder
+        onChanged={setQuery}
+      />
+      <div style={{ height: hp(3.2), flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: hp(14) }}>
+        {_buildTransferBeneficiariesBlocBuilder(state, kind, user?.localBankCode ?? '', query, onDelete, fetch, t.text, hp, wp)}
+      </div>
+      <div style={{ position: 'absolute', right: wp(4.2) - wp(6), bottom: hp(8) }}>
+        <AddBeneficiaryButton onTap={openAddTransferBeneficiaryForm} label={t.text('add_new')} />
+      </div>
+    </>
+  );
+}
+
+function _buildTransferBeneficiariesBlocBuilder(
+  state: unknown,
+  kind: BeneficiaryKind,
+  localBankCode: string,
+  query: string,
+  onDelete: OnDeleteBeneficiary,
+  reload: () => void,
+  text: (key: string) => string,
+  hp: (p: number) => number,
+  wp: (p: number) => number,
+) {
+  if (state instanceof FetchTransferBeneficiariesLoadingState) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: hp(10) }}>
+        <span role="progressbar" aria-label={text('loading')} className="beneficiary-list-progress" style={{ width: hp(4), height: hp(4) }} />
+      </div>
+    );
+  }
+  if (state instanceof FetchTransferBeneficiariesFailureState) return <ReloadAccountsWidget message={state.errorMessage} onReload={reload} />;
+  if (!(state instanceof FetchTransferBeneficiariesSuccessState)) return null;
+  const ofKind = kindList(state.transfarBeneficiaries, kind, localBankCode, 'management');
+  if (ofKind.length === 0) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: hp(8) }}>
+        <img src={imageUrl('/list.svg')} alt="" style={{ width: wp(30), height: wp(30) }} />
+        <div style={{ height: hp(2) }} />
+        <p style={textStyle('bodyMedium', hp(1.8), { margin: 0, color: '#333333' })}>{text('no_beneficiary_yet')}</p>
+      </div>
+    );
+  }
+  return (
+    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {searchBeneficiaries(ofKind, query).map((b, i) => (
+        <li key={`${b.reference}-${i}`}>
+          <TransferBeneficiariesModalItem beneficiary={b} onDelete={onDelete} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The pill-shaped "add new" button floating over a tab. */
+export function AddBeneficiaryButton({ onTap, label }: { onTap: () => void; label: string }) {
+  const { hp } = useScreen();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={textStyle('titleSmall', hp(1.7), {
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 48,
+        padding: '0 18px',
+        borderRadius: 50,
+        border: 0,
+        background: GOLD,
+        color: AppColors.navy,
+        fontWeight: 600,
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
+        cursor: 'pointer',
+      })}
+    >
+      <IonIcon icon={addCircleOutline} aria-hidden="true" style={{ fontSize: hp(2.6) }} />
+      {label}
+    </button>
+  );
+}
