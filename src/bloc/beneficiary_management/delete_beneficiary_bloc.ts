@@ -18,8 +18,13 @@ import {
 
 /** Deletes one saved beneficiary; the confirmation screen owns one. */
 export class DeleteBeneficiaryBloc extends Bloc<DeleteBeneficiaryEvent, DeleteBeneficiaryState> {
-  constructor(private readonly repository: BeneficiaryRepository = container.get(BeneficiaryRepository)) {
+  constructor(private readonly given?: BeneficiaryRepository) {
     super(new DeleteBeneficiaryInitialState());
+  }
+
+  // Looked up when a request needs it, so a screen that never sends one needs none.
+  private get repository(): BeneficiaryRepository {
+    return this.given ?? container.get(BeneficiaryRepository);
   }
 
   protected async mapEventToState(event: DeleteBeneficiaryEvent, emit: Emit<DeleteBeneficiaryState>): Promise<void> {

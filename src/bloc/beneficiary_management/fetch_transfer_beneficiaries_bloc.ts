@@ -26,8 +26,13 @@ export class FetchTransferBeneficiariesBloc extends Bloc<FetchTransferBeneficiar
   // Bumped at each reset: a list asked for before a sign-out never comes back after it.
   private generation = 0;
 
-  constructor(private readonly repository: BeneficiaryRepository = container.get(BeneficiaryRepository)) {
+  constructor(private readonly given?: BeneficiaryRepository) {
     super(new FetchTransferBeneficiariesInitialState());
+  }
+
+  // Looked up when a request needs it, so a screen that never sends one needs none.
+  private get repository(): BeneficiaryRepository {
+    return this.given ?? container.get(BeneficiaryRepository);
   }
 
   protected override onEventAdded(event: FetchTransferBeneficiariesEvent): void {

@@ -22,7 +22,7 @@ export function AddBeneficiarySuccessScreen() {
         <div style={{ height: hp(2.5) }} />
         <h1 style={textStyle('labelSmall', hp(3), { margin: 0, textAlign: 'center' })}>{t.text('beneficiary_created')}</h1>
         <div style={{ height: hp(42) }} />
-        <AppRaisedButton text={t.text('done')} onPressed={() => void pushUntil(context, <DashboardScreen reload={false} />)} />
+        <AppRaisedButton text={t.text('done')} onPressed={() => void pushUntil(context, <DashboardScreen reloadAccounts={false} />)} />
       </main>
     </IonContent>
   );

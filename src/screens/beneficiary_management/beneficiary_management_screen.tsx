@@ -10,7 +10,6 @@ import {
   FetchTransferBeneficiariesLoadingState,
   FetchTransferBeneficiariesSuccessState,
 } from '../../bloc/beneficiary_management/fetch_transfer_beneficiaries_state';
-import { BeneficiaryRepository } from '../../repository/beneficiary_management/beneficiary_repository';
 import { imageUrl } from '../../res/images';
 import { AppColors } from '../../res/theme';
 import { useBuildContext } from '../../util/build_context';
@@ -18,7 +17,6 @@ import { initUser } from '../../util/globalfn';
 import { lazyPage } from '../../util/lazy_page';
 import { push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
-import { container } from '../../util/service_container';
 import { DefaultAppBar } from '../widget/app_bars';
 import { AppTextField } from '../widget/app_text_field';
 import { textStyle } from '../widget/control_styles';
@@ -52,9 +50,8 @@ const TABS: readonly TabSpec[] = [
 
 /** The saved transfer beneficiaries in three tabs, with a list controller of the screen's own. */
 export function BeneficiaryManagementScreen() {
-  const [repository] = useState(() => container.get(BeneficiaryRepository));
   return (
-    <BlocProvider type={FetchTransferBeneficiariesBloc} create={() => new FetchTransferBeneficiariesBloc(repository)}>
+    <BlocProvider type={FetchTransferBeneficiariesBloc} create={() => new FetchTransferBeneficiariesBloc()}>
       <BeneficiaryManagementBody />
     </BlocProvider>
   );

@@ -13,7 +13,6 @@ import { TransferBeneficiaryData, beneficiarySaveBody } from '../../data/benefic
 import { SecurityQuestionData } from '../../data/security_question_data';
 import { RequestType } from '../../model/request_type';
 import type { SecurityQuestion } from '../../model/security_question';
-import { BeneficiaryRepository } from '../../repository/beneficiary_management/beneficiary_repository';
 import { imageUrl } from '../../res/images';
 import { AppFormatter } from '../../util/app_formatter';
 import { useBuildContext } from '../../util/build_context';
@@ -62,7 +61,7 @@ export function SecurityQuestionForm({ question, data, beneficiaryId = '', type 
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
   const [hidden, setHidden] = useState(true);
-  const deleteBloc = useOwnedBloc(() => new DeleteBeneficiaryBloc(container.get(BeneficiaryRepository)));
+  const deleteBloc = useOwnedBloc(() => new DeleteBeneficiaryBloc());
   const [answerController] = useState(() => container.get(AppFormatter).getGenericTextController());
   const [user] = useState(() => initUser(context));
   // After a success nothing more is sent from this visit.
@@ -113,7 +112,7 @@ export function SecurityQuestionForm({ question, data, beneficiaryId = '', type 
         timer.current = setTimeout(() => {
           timer.current = null;
           alert.current?.close();
-          void push(context, <DashboardScreen reload={false} />);
+          void push(context, <DashboardScreen reloadAccounts={false} />);
         }, DELETE_SUCCESS_DELAY_MS);
       },
     },
