@@ -90,7 +90,8 @@ test('a new customer gives details, ID document and selfie, and the application 
     await page.waitForTimeout(400);
     await picker.locator('#confirm-button').click();
     await picker.waitFor({ state: 'detached' });
-    assert.match(await contact.getByRole('textbox', { name: en.Date_of_Birth }).inputValue(), /^[A-Z][a-z]+ \d{1,2}, 2007$/);
+    const shownDate = await contact.getByRole('textbox', { name: en.Date_of_Birth }).inputValue();
+    assert.match(shownDate, /^[A-Z][a-z]+ \d{1,2}, 2007$/);
     await contact.getByRole('textbox', { name: en.Email_Address }).fill('Ada@example');
     await contact.getByRole('button', { name: en.Next }).click();
     await contact.getByText(en.please_enter_a_valid_email).waitFor();
@@ -135,6 +136,30 @@ test('a new customer gives details, ID document and selfie, and the application 
     await shot(page, 'wallet_09_selfie');
     await selfie.getByRole('button', { name: en.Next }).click();
     await top(page).getByText(en.create_password_soon, { exact: true }).waitFor();
+
+    // What reached the bank: the normalised number, the names as typed, the picked day, the document and the JPEG.
+    const application = live.stack.sandbox.db.row<Record<string, unknown>>(
+      'SELECT status, first_name, last_name, salutation, gender, birth_date, referral_code, id_number, id_type, nationality, picture_type, length(picture) AS picture_bytes FROM wallet_applications WHERE phone_number = ?',
+      `225${localNumber}`,
+    );
+    assert.deepEqual({ ...application, birth_date: undefined, picture_bytes: undefined }, {
+      status: 'PHOTO',
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      salutation: 'MS.',
+      gender: 'F',
+      birth_date: undefined,
+      referral_code: null,
+      id_number: 'CI-0042-77',
+      id_type: '2',
+      nationality: "Cote D'Ivoire",
+      picture_type: 'image/jpeg',
+      picture_bytes: undefined,
+    });
+    const shown = new Date(shownDate);
+    const day = (n: number) => String(n).padStart(2, '0');
+    assert.equal(application?.birth_date, `${shown.getFullYear()}-${day(shown.getMonth() + 1)}-${day(shown.getDate())} `, 'the day shown is the day sent');
+    assert.ok(Number(application?.picture_bytes) > 500, 'the selfie arrived');
     await shot(page, 'wallet_10_password_placeholder');
 
     // Back through the steps: the first data step goes back to the requirements, not the terms.
