@@ -15,6 +15,7 @@ import type { OtherAccountsTransfer } from '../../model/send_money/transfer_repl
 import { TransferRepository } from '../../repository/send_money/transfer_repository';
 import { AppFormatter } from '../../util/app_formatter';
 import { useBuildContext } from '../../util/build_context';
+import { connect } from '../../util/automatic_logout_seam';
 import { initUser } from '../../util/globalfn';
 import { pushReplacement, pushUntil } from '../../util/navigation';
 import { feedback, useRequestFeedback } from '../../util/request_feedback';
@@ -133,7 +134,8 @@ export function OtherAccountsTransferConfirmationScreen({
   const amountText = `${account.currency ?? ''} ${formatter.formatAsMoney(data.amount ?? 0)}`;
   const charges = showCharges ? (account.transactionCharge ?? '') : '-';
 
-  return (
+  // A sign-out while the PIN is asked (inactivity, another screen) leaves for the login screen.
+  return connect(
     <>
       <DefaultAppBar title={t.text('confirm_details')} />
       <IonContent>
@@ -163,6 +165,7 @@ export function OtherAccountsTransferConfirmationScreen({
           </div>
         </main>
       </IonContent>
-    </>
+    </>,
+    context,
   );
 }
