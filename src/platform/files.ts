@@ -52,6 +52,20 @@ export const files = {
     const { data } = await Filesystem.readFile(locate(path));
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   },
+  /** Writes (replacing) a picture in the app's private data folder and returns its URI. */
+  async writeAppImage(name: string, base64: string): Promise<string> {
+    const { uri } = await Filesystem.writeFile({ path: name, directory: Directory.Data, data: base64, recursive: true });
+    return uri;
+  },
+  /** A file written by `writeAppImage`, as a data URL a picture can show; null when it is gone. */
+  async readImageDataUrl(uri: string, mimeType = 'image/jpeg'): Promise<string | null> {
+    try {
+      const { data } = await Filesystem.readFile({ path: uri });
+      return typeof data === 'string' ? `data:${mimeType};base64,${data}` : null;
+    } catch {
+      return null;
+    }
+  },
   /** Writes (replacing) the file and returns its URI. */
   async writeBytes(path: string, bytes: Uint8Array): Promise<string> {
     const { uri } = await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });

@@ -1,5 +1,6 @@
+import { FormRecord } from './form_record';
 /** The change-password form and its body; the keys start with a capital letter on purpose. */
-export class ChangePasswordData {
+export class ChangePasswordData extends FormRecord {
   oldPassword = '';
   newPassword = '';
   confirmNewPassword = '';

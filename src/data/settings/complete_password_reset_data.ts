@@ -1,7 +1,8 @@
+import { FormRecord } from './form_record';
 import { NO_QUESTION_ID, securityAnswer } from './security_answer';
 
 /** The last step of a forgotten-password reset: the new password and the one-time code. */
-export class CompletePasswordResetData {
+export class CompletePasswordResetData extends FormRecord {
   response = '';
   userName = '';
   otp = '';

@@ -1,7 +1,8 @@
+import { FormRecord } from './form_record';
 import { NO_QUESTION_ID, securityAnswer } from './security_answer';
 
 /** The answer step of a forgotten-password reset. */
-export class InitiatePasswordResetData {
+export class InitiatePasswordResetData extends FormRecord {
   response = '';
   userName = '';
   questionId = NO_QUESTION_ID;

@@ -1,5 +1,6 @@
+import { FormRecord } from './form_record';
 /** The change-PIN form and its body. */
-export class PinChangeData {
+export class PinChangeData extends FormRecord {
   oldPin = '';
   newPin = '';
   confirmNewPin = '';

@@ -1,7 +1,8 @@
+import { FormRecord } from './form_record';
 import { NO_QUESTION_ID, securityAnswer } from './security_answer';
 
 /** The reset-PIN form and its body: the security answer instead of the current PIN. */
-export class PinResetData {
+export class PinResetData extends FormRecord {
   questionId = NO_QUESTION_ID;
   response = '';
   newPin = '';

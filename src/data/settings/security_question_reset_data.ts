@@ -1,10 +1,11 @@
+import { FormRecord } from './form_record';
 export interface SecretQuestionJson {
   question: string;
   answer: string;
 }
 
 /** The security-question reset form; `setAnswer` fills the two questions just before sending. */
-export class SecurityQuestionResetData {
+export class SecurityQuestionResetData extends FormRecord {
   questionOne = '';
   answerOne = '';
   questionTwo = '';
