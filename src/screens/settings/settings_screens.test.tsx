@@ -14,7 +14,7 @@ import { setup } from '../../di_container';
 import type { BuildContext } from '../../util/build_context';
 import { push } from '../../util/navigation';
 import { container } from '../../util/service_container';
-import { AppShell, ContextProbe } from '../../util/test_harness';
+import { AppShell, ContextProbe } from '../../../tests/test_harness';
 import { BiometricScreen } from './biometric/biometric_screen';
 import { ChangeTransactionPin } from './change_pin/change_transaction_pin';
 
