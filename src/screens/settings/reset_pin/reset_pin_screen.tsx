@@ -110,12 +110,11 @@ export function ResetPinScreen() {
       title={t.text('reset_transaction_pin')}
       fields={
         <>
-          <p id="reset-pin-question" style={textStyle('titleMedium', hp(1.9), { color: '#000000', margin: 0 })}>
+          <p style={textStyle('titleMedium', hp(1.9), { color: '#000000', margin: 0 })}>
             {questionText}
           </p>
           <AppTextField
             hintText={t.text('enter_security_answer')}
-            ariaLabel={`${questionText} ${t.text('enter_security_answer')}`}
             obscureText={hideAnswer}
             enableInteractiveSelection={false}
             errorMessage={data.responseError}
