@@ -16,6 +16,7 @@ import { User } from '../src/model/user';
 import { AccountsRepository } from '../src/repository/accounts/accounts_repository';
 import { SettingsRepository } from '../src/repository/common/settings_repository';
 import { container } from '../src/util/service_container';
+import { AppDateUtil } from '../src/util/app_date_util';
 import { AppShell } from './test_harness';
 import { setPhoneScreen } from './render';
 
@@ -114,6 +115,9 @@ export async function renderScreen(
   }: { accounts: FakeAccounts; user?: User; generic?: GenericAPIRequestRepository; widgetBloc?: WidgetCommunicationBloc },
 ) {
   setPhoneScreen();
+  // The settings tab formats the last sign-in and reads preferences.
+  if (!container.isRegistered(AppDateUtil)) container.registerFactory(AppDateUtil, () => new AppDateUtil());
+  if (!container.isRegistered(SettingsRepository)) memoryPreferences();
   // Screens make their own history controllers over the container's repository.
   container.registerInstance(AccountsRepository, accounts.repository);
   const accountBloc = new AccountBloc(accounts.repository);

@@ -19,7 +19,7 @@ import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../../util/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
-import { LoginScreen } from '../../login/login_screen';
+import { StartScreen } from '../../splash_screen/start_screen';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { SecurityValidationItem } from '../../widget/security_validation_item';
@@ -66,7 +66,7 @@ export function ChangePassword() {
         void secureStore.saveValue(SecureKeys.password, null);
         showBottomAlert(context, t.text('password_changed_succesfully'), { isSuccess: true });
         later(SUCCESS_WAIT_MS, () => {
-          void pushUntil(context, <LoginScreen />);
+          void pushUntil(context, <StartScreen />);
           loginBloc.add(new LogoutEvent(''));
         });
       },
