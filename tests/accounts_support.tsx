@@ -17,6 +17,7 @@ import { AccountsRepository } from '../src/repository/accounts/accounts_reposito
 import { SettingsRepository } from '../src/repository/common/settings_repository';
 import { container } from '../src/util/service_container';
 import { AppDateUtil } from '../src/util/app_date_util';
+import { createHttpClient, HttpClientKey } from '../src/api/common/http_client';
 import { AppShell } from './test_harness';
 import { setPhoneScreen } from './render';
 
@@ -118,6 +119,7 @@ export async function renderScreen(
   // The settings tab formats the last sign-in and reads preferences.
   if (!container.isRegistered(AppDateUtil)) container.registerFactory(AppDateUtil, () => new AppDateUtil());
   if (!container.isRegistered(SettingsRepository)) memoryPreferences();
+  if (!container.isRegistered(HttpClientKey)) container.registerInstance(HttpClientKey, createHttpClient('http://127.0.0.1:9/QVAMobileV4/api/'));
   // Screens make their own history controllers over the container's repository.
   container.registerInstance(AccountsRepository, accounts.repository);
   const accountBloc = new AccountBloc(accounts.repository);

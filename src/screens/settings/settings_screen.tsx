@@ -95,8 +95,12 @@ export function SettingsScreen() {
         if (!live) return;
         const code = name === 'French' ? 'fr' : 'en';
         setFrench(code === 'fr');
-        chooseLanguage(code);
         if (name) setShowLanguageSwitch(true);
+        try {
+          chooseLanguage(code);
+        } catch {
+          // The stored choice stays as it was; the tab still opens.
+        }
       },
       () => undefined,
     );
