@@ -15,6 +15,7 @@ import {
 } from './demo_users';
 import { hashSecret, normaliseAnswer } from './secrets';
 import { seedBeneficiaries } from './routes/beneficiaries';
+import { seedWalletApplications } from './routes/onboarding';
 
 type SqlValue = null | number | bigint | string | Uint8Array;
 
@@ -226,6 +227,14 @@ const MIGRATIONS: Array<{ name: string; sql: string }> = [
   );
   `,
   },
+  {
+    name: 'wallet_opening_completion',
+    sql: `
+  -- The one-time code of an application (the code itself is the sandbox's setting).
+  ALTER TABLE wallet_applications ADD COLUMN otp_created_at TEXT;
+  ALTER TABLE wallet_applications ADD COLUMN otp_attempts INTEGER NOT NULL DEFAULT 0;
+  `,
+  },
 ];
 
 export function openDatabase(file: string, now: Date = new Date()): SandboxDb {
@@ -328,6 +337,7 @@ function seed(db: SandboxDb, now: Date): void {
     seedAccountHistory(db, now);
     seedKyc(db, now);
     seedBeneficiaries(db, now);
+    seedWalletApplications(db, now);
   })();
 }
 

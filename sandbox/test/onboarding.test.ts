@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../src/demo_users';
-import { MAX_PHOTO_BYTES } from '../src/routes/onboarding';
+import { DEMO_APPLICATION, MAX_PHOTO_BYTES, OTP_MAX_ATTEMPTS } from '../src/routes/onboarding';
 import { MAX_BODY_BYTES } from '../src/server';
 import { type TestSandbox, seal, startTestSandbox } from './support';
 
@@ -202,4 +202,136 @@ describe('walletopening/status', () => {
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ phoneNumber: phone, status: 'PERSONAL_DETAILS', referralCode: 'AB12', deviceId: 'device-1' });
   });
+
+  it('refuses an unknown number (404) and a completed application (409)', async () => {
+    await expectRefusal(await sandbox.call('walletopening/status', { headers: { phoneNumber: freshNumber() } }), 404, /No wallet application/);
+    const phone = await readyForCode();
+    await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone });
+    expect((await complete(phone)).status).toBe(200);
+    await expectRefusal(await sandbox.call('walletopening/status', { headers: { phoneNumber: phone } }), 409, /already exists/);
+  });
+
+  it('holds the seeded unfinished application', async () => {
+    const res = await sandbox.call('walletopening/status', { headers: { phoneNumber: DEMO_APPLICATION.phoneNumber } });
+    expect(await res.json()).toEqual({
+      phoneNumber: DEMO_APPLICATION.phoneNumber,
+      status: 'ID_DOCUMENT',
+      referralCode: 'REF2024',
+      deviceId: 'demo-device-applicant',
+    });
+  });
 });
+
+/** An application with its selfie in: ready for the one-time code. */
+async function readyForCode(): Promise<string> {
+  const phone = freshNumber();
+  await open(phone);
+  await sandbox.post('walletopening/idDocument', { phoneNumber: phone, idNumber: 'CI-1', idType: '2', nationality: 'Ghana' });
+  await sandbox.post('walletopening/photo', { phoneNumber: phone, picture: jpeg(64) });
+  return phone;
+}
+
+function completion(phone: string, overrides: Record<string, unknown> = {}) {
+  return {
+    transactionPin: '1357',
+    phoneNumber: phone,
+    password: 'Secret#1',
+    deviceId: 'device-new',
+    referralCode: null,
+    secretQuestions: [
+      { question: ' First pet?', answer: 'Rex ' },
+      { question: 'Home town?', answer: 'Abidjan' },
+    ],
+    otp: '12345',
+    deviceModel: 'Pixel 9',
+    ...overrides,
+  };
+}
+const complete = (phone: string, overrides: Record<string, unknown> = {}) =>
+  sandbox.post('walletopening/complete-wallet-opening', completion(phone, overrides));
+
+describe('walletopening/validationCode', () => {
+  it('sends the code for an application with its selfie, printed in the sandbox log only', async () => {
+    const phone = await readyForCode();
+    const res = await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone });
+    expect(res.status).toBe(200);
+    expect(JSON.stringify(await res.json())).not.toContain('12345');
+    expect(sandbox.logs.some((line) => line.includes(phone) && line.includes('12345'))).toBe(true);
+  });
+
+  it.each([
+    ['no header', null, 400, /header/],
+    ['an unknown number', '2250788888888', 404, /No wallet application/],
+    ['a wallet that is already open', DEMO_USERS[0].walletNumber, 409, /already exists/],
+  ])('refuses %s', async (_name, header, status, description) => {
+    const res = await sandbox.post('walletopening/validationCode', {}, header === null ? {} : { phoneNumber: header });
+    await expectRefusal(res, status, description);
+  });
+
+  it('refuses an application without its selfie (400)', async () => {
+    const phone = freshNumber();
+    await open(phone);
+    await expectRefusal(await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone }), 400, /selfie/);
+  });
+});
+
+describe('walletopening/complete-wallet-opening', () => {
+  it('opens the wallet once: the customer signs in on that device, and a second completion is refused', async () => {
+    const phone = await readyForCode();
+    await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone });
+    const res = await complete(phone);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ walletNumber: phone });
+
+    const user = await sandbox.login(phone, 'Secret#1', 'device-new');
+    expect(user).toMatchObject({ accountNumber: phone, firstName: ' Ada ', lastName: 'Lovelace' });
+    const question = await sandbox.call(`auth/security-question?username=${phone}`);
+    expect(await question.json()).toMatchObject({ questionValue: ' First pet?' });
+    const accounts = await sandbox.call('account', { headers: { authToken: String(user.authenticationToken) } });
+    expect(await accounts.json()).toMatchObject({ hasWallet: true, walletData: { wallet: { walletNumber: phone, balance: { availableBalance: 0 } } } });
+    // Secrets are kept as hashes only.
+    const stored = JSON.stringify(sandbox.db.rows('SELECT * FROM users WHERE user_name = ?', phone));
+    for (const secret of ['Secret#1', '1357', 'Rex', 'Abidjan']) expect(stored).not.toContain(secret);
+    expect(sandbox.db.rows('SELECT question_text FROM security_questions WHERE user_name = ? ORDER BY position', phone)).toEqual([
+      { question_text: ' First pet?' },
+      { question_text: 'Home town?' },
+    ]);
+
+    await expectRefusal(await complete(phone), 409, /already exists/);
+  });
+
+  it('refuses a wrong code (400), keeps the application, then takes the right one', async () => {
+    const phone = await readyForCode();
+    await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone });
+    await expectRefusal(await complete(phone, { otp: '54321' }), 400, /not correct/);
+    expect(sandbox.db.row('SELECT 1 AS found FROM users WHERE user_name = ?', phone)).toBeUndefined();
+    expect((await complete(phone)).status).toBe(200);
+  });
+
+  it('refuses a code never sent, and one tried too often until a new one is sent', async () => {
+    const phone = await readyForCode();
+    await expectRefusal(await complete(phone), 400, /No one-time code/);
+    await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone });
+    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) await complete(phone, { otp: '00000' });
+    await expectRefusal(await complete(phone), 400, /No one-time code/);
+    await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone });
+    expect((await complete(phone)).status).toBe(200);
+  });
+
+  it.each([
+    ['a password of 7 characters', { password: 'Secr#t1' }, /at least 8/],
+    ['a password whose only symbol is "_"', { password: 'Secret_1' }, /special character/],
+    ['a sequential PIN', { transactionPin: '1210' }, /sequence/],
+    ['four equal digits', { transactionPin: '1111' }, /sequence/],
+    ['a PIN of 3 digits', { transactionPin: '135' }, /4 digits/],
+    ['one question only', { secretQuestions: [{ question: 'Q', answer: 'A' }] }, /two questions/],
+    ['a blank answer', { secretQuestions: [{ question: 'Q', answer: ' ' }, { question: 'R', answer: 'B' }] }, /answer/],
+    ['a code of 4 digits', { otp: '1234' }, /otp/],
+  ])('refuses %s (400) before looking at the code', async (_name, overrides, description) => {
+    const phone = await readyForCode();
+    await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone });
+    await expectRefusal(await complete(phone, overrides), 400, description);
+    expect((await complete(phone)).status).toBe(200);
+  });
+});
+

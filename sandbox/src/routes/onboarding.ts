@@ -1,8 +1,11 @@
 // Wallet opening for a new customer: the application is kept per phone number
 // until the wallet opens.
+import type { SandboxDb } from '../db';
+import { DEMO_DIAL_CODE, LOCAL_BANK_CODE, LOCAL_WALLET_CODE } from '../demo_users';
 import { HttpError, badRequest } from '../http_error';
 import { type RequestContext, type Route, ok } from '../http';
-import { nullable, object, text } from '../validate';
+import { hashSecretAsync, normaliseAnswer } from '../secrets';
+import { arrayOf, nullable, object, optional, text } from '../validate';
 
 /**
  * The largest selfie accepted, in bytes of the picture itself. Its envelope
@@ -18,6 +21,19 @@ export const WALLET_EXISTS = { code: 'QVA409', description: 'A wallet already ex
 export const NO_APPLICATION = {
   code: 'QVA404',
   description: 'No wallet application was found for this phone number',
+} as const;
+
+export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+export const WRONG_OTP = { code: 'QVA032', description: 'The one-time code is not correct' } as const;
+export const NO_OTP = { code: 'QVA033', description: 'No one-time code was sent, or it has expired: ask for a new one' } as const;
+
+/** The demo's unfinished application (identity document given, no selfie yet): for resuming. */
+export const DEMO_APPLICATION = {
+  nationalNumber: '0700000010',
+  phoneNumber: `${DEMO_DIAL_CODE}0700000010`,
+  firstName: 'Mariam',
+  lastName: 'Diallo',
 } as const;
 
 interface ApplicationRow {
@@ -202,9 +218,178 @@ function applicationStatus(ctx: RequestContext) {
   return ok({ phoneNumber: row.phone_number, status: row.status, referralCode: row.referral_code, deviceId: row.device_id });
 }
 
+// Row 32: sends the one-time code of an application whose selfie is in (again on every resend).
+function sendValidationCode(ctx: RequestContext) {
+  const header = ctx.header('phoneNumber');
+  if (header === undefined) throw badRequest('The "phoneNumber" header is required');
+  const phoneNumber = normalisePhoneNumber(header, 'phoneNumber');
+  ctx.input(object({}));
+  ctx.db.transaction(() => {
+    if (hasWallet(ctx, phoneNumber)) throw new HttpError(409, WALLET_EXISTS.code, WALLET_EXISTS.description);
+    const row = applicationOf(ctx, phoneNumber);
+    if (row.status !== 'PHOTO') throw badRequest('Please finish your application (identity document and selfie) first');
+    ctx.db
+      .prepare('UPDATE wallet_applications SET otp_created_at = ?, otp_attempts = 0, updated_at = ? WHERE phone_number = ?')
+      .run(ctx.now().toISOString(), ctx.now().toISOString(), phoneNumber);
+  })();
+  ctx.log(`one-time code for wallet application ${phoneNumber}: ${ctx.otp}`);
+  return ok({ responseCode: '000', responseDescription: 'A one-time code was sent to your phone' });
+}
+
+const completionInput = object({
+  transactionPin: text,
+  phoneNumber: text,
+  password: text,
+  deviceId: text,
+  deviceModel: optional(text),
+  referralCode: optional(nullable(text)),
+  secretQuestions: arrayOf(object({ question: text, answer: text }), 2),
+  otp: text,
+});
+
+/** The bank's password policy: 8 characters or more, a capital, a small letter, a digit and a symbol ("_" is none). */
+export function passwordPolicyError(password: string): string | null {
+  if (password.length < 8) return 'The password must have at least 8 characters';
+  if (password.length > 100) return 'The password must have at most 100 characters';
+  if (!/[A-Z]/.test(password) || !/[a-z]/.test(password) || !/\d/.test(password) || !/\W/.test(password)) {
+    return 'The password must hold a capital letter, a small letter, a digit and a special character';
+  }
+  return null;
+}
+
+/** Four digits, not all the same and not a run of neighbours (1234, 4321, 1210). */
+export function pinError(pin: string): string | null {
+  if (!/^\d{4}$/.test(pin)) return 'The transaction PIN must be 4 digits';
+  const steps = [...pin].slice(1).map((c, i) => Math.abs(Number(c) - Number(pin[i])));
+  if (steps.every((step) => step === 1) || [...pin].every((c) => c === pin[0])) {
+    return 'The transaction PIN must not be a sequence or four equal digits';
+  }
+  return null;
+}
+
+interface CompletionRow extends ApplicationRow {
+  salutation: string;
+  gender: string;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  email_address: string;
+  birth_date: string;
+  otp_created_at: string | null;
+  otp_attempts: number;
+}
+
+// Row 33: with the right code, the customer, the device link and an empty wallet, all at once.
+async function completeWalletOpening(ctx: RequestContext) {
+  const input = ctx.input(completionInput);
+  const phoneNumber = normalisePhoneNumber(input.phoneNumber, 'phoneNumber');
+  if (!/^\d{5}$/.test(input.otp)) throw badRequest('Field "otp" must be the 5 digits of the one-time code');
+  const policy = passwordPolicyError(input.password);
+  if (policy) throw badRequest(policy);
+  const pin = pinError(input.transactionPin);
+  if (pin) throw badRequest(pin);
+  if (input.secretQuestions.length !== 2) throw badRequest('Field "secretQuestions" must hold two questions with their answers');
+  input.secretQuestions.forEach((pair, index) => {
+    requireText(pair.question, `secretQuestions[${index}].question`);
+    requireText(pair.answer, `secretQuestions[${index}].answer`, 100);
+  });
+  requireText(input.deviceId, 'deviceId');
+  limitText(input.deviceModel ?? '', 'deviceModel');
+
+  // Hashed before the transaction: it is synchronous, scrypt is not.
+  const [passwordHash, pinHash, ...answerHashes] = await Promise.all([
+    hashSecretAsync(input.password),
+    hashSecretAsync(input.transactionPin),
+    ...input.secretQuestions.map((pair) => hashSecretAsync(normaliseAnswer(pair.answer))),
+  ]);
+  const now = ctx.now();
+  const outcome = ctx.db.transaction((): 'wrong' | 'opened' => {
+    if (hasWallet(ctx, phoneNumber)) throw new HttpError(409, WALLET_EXISTS.code, WALLET_EXISTS.description);
+    applicationOf(ctx, phoneNumber);
+    const row = ctx.db.row<CompletionRow>('SELECT * FROM wallet_applications WHERE phone_number = ?', phoneNumber)!;
+    const expired = row.otp_created_at === null || now.getTime() - Date.parse(row.otp_created_at) > OTP_LIFETIME_MS;
+    if (expired || row.otp_attempts >= OTP_MAX_ATTEMPTS) throw new HttpError(400, NO_OTP.code, NO_OTP.description);
+    if (input.otp !== ctx.otp) {
+      ctx.db.prepare('UPDATE wallet_applications SET otp_attempts = otp_attempts + 1 WHERE phone_number = ?').run(phoneNumber);
+      return 'wrong';
+    }
+    const [first, second] = input.secretQuestions;
+    // Question ids are unique across customers, as the security-question reset makes them.
+    const { top } = ctx.db.row<{ top: number | null }>(
+      `SELECT MAX(id) AS top FROM (SELECT MAX(security_question_id) AS id FROM users
+         UNION ALL SELECT MAX(question_id) FROM security_questions)`,
+    )!;
+    const firstId = (top ?? 0) + 1;
+    ctx.db
+      .prepare(
+        `INSERT INTO users (user_name, phone_number, first_name, middle_name, last_name, title, gender, email_address,
+           date_of_birth, password_hash, pin_hash, security_question_id, security_question_text, security_answer_hash,
+           local_bank_code, local_wallet_code, referral_code, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        phoneNumber,
+        phoneNumber,
+        row.first_name,
+        row.middle_name,
+        row.last_name,
+        row.salutation,
+        row.gender,
+        row.email_address,
+        row.birth_date.trim(),
+        passwordHash,
+        pinHash,
+        firstId,
+        first.question,
+        answerHashes[0],
+        LOCAL_BANK_CODE,
+        LOCAL_WALLET_CODE,
+        row.referral_code ?? '',
+        now.toISOString(),
+      );
+    const insertQuestion = ctx.db.prepare(
+      'INSERT INTO security_questions (user_name, position, question_id, question_text, answer_hash, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    insertQuestion.run(phoneNumber, 1, firstId, first.question, answerHashes[0], now.toISOString());
+    insertQuestion.run(phoneNumber, 2, firstId + 1, second.question, answerHashes[1], now.toISOString());
+    ctx.db
+      .prepare('INSERT INTO devices (user_name, device_id, device_model, linked_at) VALUES (?, ?, ?, ?)')
+      .run(phoneNumber, input.deviceId, input.deviceModel ?? '', now.toISOString());
+    ctx.db
+      .prepare(
+        `INSERT INTO accounts (number, user_name, type, description, currency, book_balance_cents, available_balance_cents,
+           is_debitable, name, transaction_charge, position)
+         VALUES (?, ?, 'WALLET', 'QVA Wallet', 'XOF', 0, 0, 1, ?, '100.0', 0)`,
+      )
+      .run(phoneNumber, phoneNumber, `${row.first_name.trim()} ${row.last_name.trim()}`.toUpperCase());
+    ctx.db
+      .prepare(
+        `UPDATE wallet_applications SET status = 'COMPLETED', otp_created_at = NULL, otp_attempts = 0, updated_at = ?
+         WHERE phone_number = ?`,
+      )
+      .run(now.toISOString(), phoneNumber);
+    return 'opened';
+  })();
+  // Refused after the commit, so the failed attempt is counted.
+  if (outcome === 'wrong') throw new HttpError(400, WRONG_OTP.code, WRONG_OTP.description);
+  return ok({ walletNumber: phoneNumber });
+}
+
+/** The demo's unfinished application, for trying the resume screen. */
+export function seedWalletApplications(db: SandboxDb, now: Date): void {
+  db.prepare(
+    `INSERT INTO wallet_applications (phone_number, status, salutation, gender, first_name, middle_name, last_name,
+       email_address, birth_date, device_id, referral_code, id_number, id_type, nationality, created_at, updated_at)
+     VALUES (?, 'ID_DOCUMENT', 'MRS.', 'F', ?, '', ?, 'mariam.diallo@example.com', '1994-05-17 ', 'demo-device-applicant',
+       'REF2024', 'CI-1994-0517', '2', 'Cote D''Ivoire', ?, ?)`,
+  ).run(DEMO_APPLICATION.phoneNumber, DEMO_APPLICATION.firstName, DEMO_APPLICATION.lastName, now.toISOString(), now.toISOString());
+}
+
 export const onboardingRoutes: Route[] = [
   { method: 'POST', path: 'walletopening', handler: openApplication },
   { method: 'POST', path: 'walletopening/idDocument', handler: saveIdDocument },
   { method: 'POST', path: 'walletopening/photo', handler: savePhoto },
   { method: 'GET', path: 'walletopening/status', handler: applicationStatus },
+  { method: 'POST', path: 'walletopening/validationCode', handler: sendValidationCode },
+  { method: 'POST', path: 'walletopening/complete-wallet-opening', handler: completeWalletOpening },
 ];
