@@ -61,6 +61,16 @@ export async function tryNormalizePhoneNumber(number: string): Promise<string | 
   }
 }
 
+/** The region of an international number given as digits without "+" (null when none is known). */
+export async function regionOfInternationalNumber(digits: string): Promise<string | null> {
+  try {
+    const { parsePhoneNumberFromString } = await phoneLibrary();
+    return parsePhoneNumberFromString(`+${digits}`)?.country ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the number is valid for the current region; any number passes while the region is "CI". */
 export async function isValidPhoneNumber(number: string): Promise<boolean> {
   const region = appGlobals.isoCode;

@@ -47,7 +47,7 @@ describe('maskSecrets', () => {
     expect(maskSecrets(body)).toEqual({ answer: MASK, userName: '2250700000000', deviceId: 'dev-1' });
   });
 
-  it('masks the answers inside "secretQuestions" and keeps the questions', () => {
+  it('masks the questions and answers inside "secretQuestions"', () => {
     const body = {
       userName: 'u',
       otp: '12345',
@@ -61,7 +61,7 @@ describe('maskSecrets', () => {
     expect(maskSecrets(body)).toEqual({
       userName: 'u',
       otp: MASK,
-      secretQuestions: [{ question: 'First pet?', answer: MASK }, { question: 'Home town?', reply: MASK }, MASK, null],
+      secretQuestions: [{ question: MASK, answer: MASK }, { question: MASK, reply: MASK }, MASK, null],
     });
   });
 

@@ -35,8 +35,8 @@ const SECRET_KEYS = new Set(
  */
 const LENGTH_ONLY_KEYS = new Set(['rawdata', 'picture', 'encrypteddata']);
 
-/** Keys kept in the clear inside a "secretQuestions" entry; anything else there is an answer. */
-const QUESTION_KEYS = new Set(['question', 'questionid', 'questionvalue']);
+/** Keys kept in the clear inside a "secretQuestions" entry: the customer's own questions and answers are both secret. */
+const QUESTION_KEYS = new Set(['questionid']);
 
 function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
@@ -83,7 +83,7 @@ function maskEntry(key: string, item: unknown, inSecretQuestions: boolean, stack
   if (isSecretKey(key)) return MASK;
   if (inSecretQuestions && !QUESTION_KEYS.has(k)) return MASK;
   if (k === 'secretquestions') {
-    // Entries are {question, answer}; an entry that is a bare text is an answer too.
+    // Entries are {question, answer}, both masked; an entry that is a bare text is masked too.
     if (Array.isArray(item)) {
       return item.map((entry) =>
         entry !== null && typeof entry === 'object' ? copy(entry, true, stack) : entry === null ? null : MASK,
