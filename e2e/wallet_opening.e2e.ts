@@ -1,6 +1,7 @@
 // A prospective customer opens a wallet up to the selfie: requirements, terms,
 // personal details, contact details (the application opens at the sandbox),
-// nationality and ID document (a refused number first), and the selfie upload.
+// back through the steps and forward again, nationality and ID document (a refused number first), the selfie
+// upload, and the password step that follows.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
@@ -98,7 +99,34 @@ test('a new customer gives details, ID document and selfie, and the application 
     await contact.getByRole('textbox', { name: en.Email_Address }).fill('ada@example.com');
     await contact.getByRole('textbox', { name: en.Phone_Number }).fill(localNumber);
     await shot(page, 'wallet_06_contact_filled');
-    await contact.getByRole('button', { name: en.Next }).click();
+
+    // Back through the steps: the first data step goes back to the requirements, not the terms.
+    await pressBackKey(page);
+    await top(page).getByRole('textbox', { name: en.FirstName }).waitFor();
+    assert.equal(await top(page).getByRole('textbox', { name: en.FirstName }).inputValue(), 'Ada', 'inputs are kept');
+    await pressBackKey(page);
+    await top(page).getByRole('heading', { name: en.Ready }).waitFor();
+    // And forward again.
+    await top(page).getByRole('button', { name: en.Next }).click();
+    await top(page).getByRole('button', { name: en.accept }).click();
+    const again = top(page);
+    await again.getByRole('combobox', { name: en.Title, exact: true }).click();
+    await page.getByRole('option', { name: 'MS.' }).click();
+    await again.getByRole('textbox', { name: en.FirstName }).fill('Ada');
+    await again.getByRole('textbox', { name: en.LastName }).fill('Lovelace');
+    await again.getByRole('button', { name: en.Next }).click();
+    const contactAgain = top(page);
+    await contactAgain.getByText(en.Email_Address, { exact: true }).waitFor();
+    await contactAgain.getByRole('button', { name: en.Date_of_Birth }).click();
+    await picker.waitFor();
+    await picker.locator('ion-picker-column-option', { hasText: '2007' }).click();
+    await page.waitForTimeout(400);
+    await picker.locator('#confirm-button').click();
+    await picker.waitFor({ state: 'detached' });
+    assert.equal(await contactAgain.getByRole('textbox', { name: en.Date_of_Birth }).inputValue(), shownDate);
+    await contactAgain.getByRole('textbox', { name: en.Email_Address }).fill('ada@example.com');
+    await contactAgain.getByRole('textbox', { name: en.Phone_Number }).fill(localNumber);
+    await contactAgain.getByRole('button', { name: en.Next }).click();
 
     // Nationality (searched) and ID document: a number of blanks is refused by the bank.
     const document = top(page);
@@ -135,7 +163,7 @@ test('a new customer gives details, ID document and selfie, and the application 
     await selfie.getByRole('img', { name: en.your_selfie }).waitFor();
     await shot(page, 'wallet_09_selfie');
     await selfie.getByRole('button', { name: en.Next }).click();
-    await top(page).getByText(en.create_password_soon, { exact: true }).waitFor();
+    await top(page).getByRole('heading', { name: en.create_password }).waitFor();
 
     // What reached the bank: the normalised number, the names as typed, the picked day, the document and the JPEG.
     const application = live.stack.sandbox.db.row<Record<string, unknown>>(
@@ -160,14 +188,14 @@ test('a new customer gives details, ID document and selfie, and the application 
     const day = (n: number) => String(n).padStart(2, '0');
     assert.equal(application?.birth_date, `${shown.getFullYear()}-${day(shown.getMonth() + 1)}-${day(shown.getDate())} `, 'the day shown is the day sent');
     assert.ok(Number(application?.picture_bytes) > 500, 'the selfie arrived');
-    await shot(page, 'wallet_10_password_placeholder');
-
-    // Back through the steps: the first data step goes back to the requirements, not the terms.
-    for (let step = 0; step < 4; step++) await pressBackKey(page);
-    await top(page).getByRole('textbox', { name: en.FirstName }).waitFor();
-    assert.equal(await top(page).getByRole('textbox', { name: en.FirstName }).inputValue(), 'Ada', 'inputs are kept');
+    await shot(page, 'wallet_10_password');
+    // The password step never goes back to the selfie: the back key asks before leaving the app.
     await pressBackKey(page);
-    await top(page).getByRole('heading', { name: en.Ready }).waitFor();
+    await page.getByText(en.are_you_sure_you_want_to_exit).waitFor();
+    await page.getByRole('button', { name: en.close }).last().click();
+    await page.getByText(en.are_you_sure_you_want_to_exit).waitFor({ state: 'detached' });
+    await top(page).getByRole('heading', { name: en.create_password }).waitFor();
+
 
     assert.deepEqual(
       errors.filter((line) => !/status of 400/.test(line)),

@@ -407,7 +407,7 @@ describe('debug trace', () => {
     for (const secret of ['tok-SECRET-123', 'pw-SECRET', '9753', 'ans-SECRET', 'q-SECRET']) expect(all).not.toContain(secret);
     expect(log.lines).toContainEqual(expect.stringMatching(new RegExp(`^HEADERS ==============> {2}.*"authToken":"${MASK}"`)));
     expect(log.lines).toContain(
-      `Request BODY => {"userName":"2250700000000","password":"${MASK}","pin":"${MASK}","answer":"${MASK}","secretQuestions":[{"question":"Pet?","answer":"${MASK}"}]}`,
+      `Request BODY => {"userName":"2250700000000","password":"${MASK}","pin":"${MASK}","answer":"${MASK}","secretQuestions":[{"question":"${MASK}","answer":"${MASK}"}]}`,
     );
     expect(log.lines).toContain('Request HEADER => {"transref":"ref-1"}');
   });
