@@ -20,7 +20,6 @@ const LoginScreen = lazyPage(() => import('../../login/login_screen').then((m) =
 /** How long the page stays after "go_to_login" before the login screen replaces it. */
 export const LOGIN_DELAY_MS = 1000;
 
-const GREY = '#ADADAD';
 
 /** Stores the new wallet number for the login screen; a reply without one removes any earlier number. */
 export function setSecuredAccountNumber(reply: unknown): void {
@@ -59,8 +58,8 @@ export function ReviewOnboarding({ reply }: { reply: unknown }) {
     <IonContent>
       <main style={{ padding: `${hp(6)}px ${wp(6)}px ${hp(4)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hp(2) }}>
         <img src={images.success} alt="" style={{ height: hp(14) }} />
-        <h1 style={textStyle('displayLarge', hp(3), { margin: 0, textAlign: 'center' })}>{t.text('congratulations')}</h1>
-        <p style={textStyle('bodyMedium', hp(1.9), { margin: 0, fontWeight: 400, textAlign: 'center' })}>
+        <h1 style={textStyle('headlineMedium', hp(3), { margin: 0, textAlign: 'center', color: AppColors.navy })}>{t.text('congratulations')}</h1>
+        <p style={textStyle('bodySmall', hp(1.9), { margin: 0, fontWeight: 400, textAlign: 'center', color: AppColors.black })}>
           {t.text('your_account_was_opened_successfully')}
         </p>
         <section
@@ -68,7 +67,7 @@ export function ReviewOnboarding({ reply }: { reply: unknown }) {
           style={{
             width: wp(55),
             minHeight: hp(25),
-            border: `1px solid ${GREY}`,
+            border: `1px solid ${AppColors.greyBorder}`,
             borderRadius: 14,
             display: 'flex',
             flexDirection: 'column',
@@ -81,7 +80,7 @@ export function ReviewOnboarding({ reply }: { reply: unknown }) {
         >
           <h2 style={caption}>{t.text('YOUR_ACCOUNT_NUMBER')}</h2>
           <p style={number}>{walletNumber}</p>
-          <hr style={{ width: '80%', border: 'none', borderTop: `1px solid ${GREY}`, margin: `${hp(2)}px 0` }} />
+          <hr style={{ width: '80%', border: 'none', borderTop: `1px solid ${AppColors.greyBorder}`, margin: `${hp(2)}px 0` }} />
           <h2 style={caption}>{t.text('YOUR_USERNAME')}</h2>
           <p style={number}>{walletNumber}</p>
         </section>
