@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
 import type { HttpReply } from '../../api/common/http_reply';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
@@ -29,7 +29,10 @@ vi.mock('./screen/get_started_6', () => ({
 }));
 vi.mock('../login/login_screen', () => ({
   LoginScreen: function LoginScreen() {
-    useState(() => opened.logins++);
+    // Counted once the page is really shown (a render may be tried again before that).
+    useEffect(() => {
+      opened.logins++;
+    }, []);
     return <h1>login screen</h1>;
   },
 }));
@@ -492,6 +495,7 @@ describe('ReviewOnboarding', () => {
     await screen.findByText('login screen', undefined, PAGE);
     await settle();
     expect(opened.logins).toBe(1);
+    expect(screen.getAllByText('login screen', { selector: 'h1' })).toHaveLength(1);
   });
 
   it('asks before leaving on the back key and stays', async () => {
@@ -533,6 +537,22 @@ describe('ResumeOnboardingScreen', () => {
       ['GET', 'walletopening/status', { phoneNumber: '2250700000010' }],
     ]);
     expect([...opened.selfie[0].keys()]).toEqual(['phoneNumber', 'status', 'deviceId']);
+  });
+
+  it('normalises the digits shown in the region picked meanwhile, never the number sent before', async () => {
+    const user = userEvent.setup();
+    await mount(<ResumeOnboardingScreen />);
+    appGlobals.isoCode = 'FR'; // as a pick in the dialling-code box does
+    await user.type(await screen.findByLabelText(en.Enter_your_phone_number, { selector: 'input' }), '0612345678');
+    repository.replies.push(failure(404, 'No wallet application was found for this phone number'));
+    await user.click(screen.getByRole('button', { name: en.Next }));
+    await user.click(await screen.findByRole('button', { name: en.close }));
+    await waitFor(() => expect(screen.queryByText(/No wallet application/)).toBeNull());
+    appGlobals.isoCode = 'CI';
+    repository.replies.push(() => Promise.resolve({ status: 200, body: { phoneNumber: '2250612345678' } }));
+    await user.click(screen.getByRole('button', { name: en.Next }));
+    await screen.findByText('selfie step', undefined, PAGE);
+    expect(repository.sent.map((r) => (r.headers as { phoneNumber: string }).phoneNumber)).toEqual(['33612345678', '2250612345678']);
   });
 
   it.each([

@@ -108,11 +108,14 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
     if (check?.field === 'password') setPasswordError(EMPTY_FIELD_TEXT);
     if (check?.field === 'confirmation') setConfirmationError(check.error === 'empty' ? EMPTY_FIELD_TEXT : t.text('password_do_not_match'));
     if (check) return;
-    openOnce(() => push(context, <CreatePin phoneNumber={phoneNumber} applicationData={passwordApplication(phoneNumber, password, applicationData)} />));
+    openOnce(() => push(context, <CreatePin phoneNumber={phoneNumber} applicationData={setData()} />));
   };
+  // A fresh map at every Next; the received one is left as it is.
+  const setData = () => passwordApplication(phoneNumber, password, applicationData);
 
   // The back key never returns to the selfie step: it asks whether to leave the app.
-  useBackKeyHandler(() => void showExitDialog(context));
+  const onWillPop = () => void showExitDialog(context);
+  useBackKeyHandler(onWillPop);
 
   return (
     <IonContent>

@@ -61,7 +61,8 @@ export function CreatePin({ applicationData, phoneNumber }: CreatePinProps) {
   const openOnce = useOpenOnce();
 
   // Drawn from the digits as they are at every change.
-  const sequential = validator.isSequential(pin);
+  const validatePinPolicy = (digits: string) => validator.isSequential(digits);
+  const sequential = validatePinPolicy(pin);
   const pinsMatch = confirmation !== '' && confirmation === pin;
 
   const setPin = (digits: string) => {
@@ -80,8 +81,9 @@ export function CreatePin({ applicationData, phoneNumber }: CreatePinProps) {
       setConfirmationError(check.text === 'empty' ? EMPTY_FIELD_TEXT : check.text === 'length' ? PIN_LENGTH_TEXT : t.text('pin_do_not_match'));
     }
     if (check) return;
-    openOnce(() => push(context, <SecurityQuestions phoneNumber={phoneNumber} applicationData={pinApplication(pin, applicationData)} />));
+    openOnce(() => push(context, <SecurityQuestions phoneNumber={phoneNumber} applicationData={setData()} />));
   };
+  const setData = () => pinApplication(pin, applicationData);
 
   return (
     <IonContent>

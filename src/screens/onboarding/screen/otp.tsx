@@ -100,7 +100,7 @@ export function OTP({ phoneNumber, applicationData, showCodeSent = false }: OTPP
   const opened = useRef(false);
   const [shownSent] = useState(() => showCodeSent);
 
-  const completion = useOnboardingRequest(context, {
+  const blocListenerCreateWallet = useOnboardingRequest(context, {
     url: COMPLETE_WALLET_OPENING_URL,
     requestType: RequestType.POST,
     onSuccess: (reply) => {
@@ -110,7 +110,7 @@ export function OTP({ phoneNumber, applicationData, showCodeSent = false }: OTPP
     },
   });
 
-  const resend = useApiRequestFeedback(context, {
+  const blocListenerSendingOTP = useApiRequestFeedback(context, {
     url: VALIDATION_CODE_URL,
     requestType: RequestType.POST,
     cancellable: false,
@@ -125,7 +125,7 @@ export function OTP({ phoneNumber, applicationData, showCodeSent = false }: OTPP
 
   const nextScreen = (code: string) => {
     if (opened.current) return;
-    completion.submit(async () => {
+    blocListenerCreateWallet.submit(async () => {
       const identity = container.get(IdentityRepository);
       let deviceId: string;
       let deviceModel: string;
@@ -141,10 +141,11 @@ export function OTP({ phoneNumber, applicationData, showCodeSent = false }: OTPP
     });
   };
 
-  const resendOtp = () => resend.send({ body: {}, headers: { phoneNumber }, message: t.text('processing') });
+  const resendOtp = () => blocListenerSendingOTP.send({ body: {}, headers: { phoneNumber }, message: t.text('processing') });
 
   // The back key asks whether to leave the app; the steps before the code stay closed.
-  useBackKeyHandler(() => void showExitDialog(context));
+  const onWillpop = () => void showExitDialog(context);
+  useBackKeyHandler(onWillpop);
 
   return (
     <IonContent>

@@ -47,28 +47,30 @@ export function ResumeOnboardingScreen() {
   const context = useBuildContext();
   const t = context.translations;
   // The digits as shown; the normalised number is kept apart, so it is never normalised again.
-  const [phoneNumber, setPhoneNumber] = useState('');
+  const [phoneNumber, setPhoneNumberText] = useState('');
   const [phoneError, setPhoneError] = useState<string | null>(null);
   // Starts at the home region, whatever region the last sign-in stored.
   useState(() => {
     appGlobals.isoCode = settings.homeRegion;
   });
 
-  const request = useOnboardingRequest(context, {
-    url: STATUS_URL,
-    requestType: RequestType.GET,
-    onSuccess: (reply) => {
-      const application = resumedApplication(reply);
-      if (!application) {
-        showBottomAlert(context, appGlobals.errorMessage);
-        return;
-      }
-      return push(context, <GetStarted6 applicationData={application} />);
-    },
-  });
+  const gotoLastScreen = (reply: unknown) => {
+    const application = resumedApplication(reply);
+    if (!application) {
+      showBottomAlert(context, appGlobals.errorMessage);
+      return;
+    }
+    return push(context, <GetStarted6 applicationData={application} />);
+  };
+  const blocListenerRetrieveInfo = useOnboardingRequest(context, { url: STATUS_URL, requestType: RequestType.GET, onSuccess: gotoLastScreen });
+
+  const setPhoneNumber = (text: string) => {
+    setPhoneNumberText(text);
+    setPhoneError(null);
+  };
 
   const validateInput = () =>
-    request.submit(async (): Promise<OnboardingSend | null> => {
+    blocListenerRetrieveInfo.submit(async (): Promise<OnboardingSend | null> => {
       const shown = phoneNumber;
       const error = resumeNumberError(shown);
       if (error) {
@@ -79,6 +81,7 @@ export function ResumeOnboardingScreen() {
         setPhoneError(t.text('enter_a_valid_phone_number'));
         return null;
       }
+      // setExtraResumeOnboardingData and attemptResumeLastPosition: a failed normalisation sends nothing.
       const normalised = await tryNormalizePhoneNumber(shown);
       if (!normalised) {
         setPhoneError(t.text('enter_a_valid_phone_number'));
@@ -100,13 +103,10 @@ export function ResumeOnboardingScreen() {
             inputFormatters={phoneFormatters}
             prefixIcon={<IntlPhoneField readSavedRegion={false} />}
             errorMessage={phoneError}
-            onChanged={(text) => {
-              setPhoneNumber(text);
-              setPhoneError(null);
-            }}
+            onChanged={setPhoneNumber}
           />
           <div style={{ marginTop: hp(3) }}>
-            <AppRaisedButton text={t.text('Next')} onPressed={validateInput} busy={request.busy} />
+            <AppRaisedButton text={t.text('Next')} onPressed={validateInput} busy={blocListenerRetrieveInfo.busy} />
           </div>
         </div>
       </div>

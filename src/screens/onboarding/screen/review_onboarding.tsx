@@ -49,7 +49,8 @@ export function ReviewOnboarding({ reply }: { reply: unknown }) {
   };
 
   // Every earlier page is gone: the back key only offers to leave the app.
-  useBackKeyHandler(() => void showExitDialog(context));
+  const onWillPop = () => void showExitDialog(context);
+  useBackKeyHandler(onWillPop);
 
   const caption = textStyle('labelLarge', hp(1.6), { margin: 0, color: AppColors.navy });
   const number = textStyle('headlineSmall', hp(2.6), { margin: `${hp(0.6)}px 0 0`, color: AppColors.navy, fontWeight: 700, minHeight: hp(3.2) });

@@ -60,9 +60,10 @@ export function SecurityQuestions({ applicationData, phoneNumber }: SecurityQues
   // The texts of the request that runs, so a later edit cannot change what the code step receives.
   const sent = useRef<Record<QuestionField, string> | null>(null);
 
-  const request = useOnboardingRequest(context, {
+  const blocListenerSendingOTP = useOnboardingRequest(context, {
     url: VALIDATION_CODE_URL,
     requestType: RequestType.POST,
+    // nextScreen
     onSuccess: () => {
       if (!sent.current) return;
       // The code step shows the "sent" alert itself: a covered page's alerts stay hidden.
@@ -76,7 +77,7 @@ export function SecurityQuestions({ applicationData, phoneNumber }: SecurityQues
   };
 
   const validateInputs = () =>
-    request.submit(() => {
+    blocListenerSendingOTP.submit(() => {
       const empty = firstEmptyQuestionField(texts);
       if (empty) {
         setErrors((all) => ({ ...all, [empty]: t.text('empty_input_field_error') }));
@@ -114,7 +115,7 @@ export function SecurityQuestions({ applicationData, phoneNumber }: SecurityQues
           <div style={{ marginTop: hp(2) }}>
             <AppOnboardingTabBar currentIndex={2} length={5} />
           </div>
-          <OnboardingNavigationButton onNext={validateInputs} busy={request.busy} />
+          <OnboardingNavigationButton onNext={validateInputs} busy={blocListenerSendingOTP.busy} />
         </form>
       </div>
     </IonContent>
