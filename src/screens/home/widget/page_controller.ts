@@ -1,4 +1,5 @@
 import { container } from '../../../util/service_container';
+import { debugPrint } from '../../../util/trace_mask';
 
 /** How an account pager lays out its pages: which page it starts on and how wide a page is. */
 export class PageController {
@@ -15,6 +16,7 @@ export class PageController {
 export function registerPageControllerFactory(): () => void {
   if (container.isRegistered(PageController)) {
     // A second dashboard above a first: the first one's factory stays in force.
+    debugPrint('object already registered');
     return () => undefined;
   }
   container.registerFactory(PageController, () => new PageController());
