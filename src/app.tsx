@@ -1,56 +1,65 @@
+import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { BlocProvider, useBloc, useBlocListener, useBlocLookup, useOwnedBloc } from './bloc/base/bloc_provider';
-import { ApiRequestBloc } from './bloc/generic/api_request_bloc';
+import { AppWideControllerRegistry } from './bloc/app_wide_controllers';
+import { BlocProvider, useOwnedBloc } from './bloc/base/bloc_provider';
 import { LoginBloc } from './bloc/login/login_bloc';
-import { AccountBloc } from './bloc/accounts/account_bloc';
-import { WidgetCommunicationBloc } from './bloc/widget_communication/widget_communication_bloc';
-import { TranslationsProvider } from './translation/translations_provider';
-import { OverlayHost } from './screens/widget/overlay_host';
-import { AppNavigatorRoot } from './util/navigation';
-import { StartScreen } from './screens/splash_screen/start_screen';
-import { FetchSecurityQuestionBloc } from './bloc/fetch_security_question/fetch_security_question_bloc';
-import { ResetFetchSecurityQuestionEvent } from './bloc/fetch_security_question/fetch_security_question_event';
+import { LogoutEvent } from './bloc/login/login_event';
 import { LogoutState } from './bloc/login/login_state';
-import { FetchTransferBeneficiariesBloc } from './bloc/beneficiary_management/fetch_transfer_beneficiaries_bloc';
-import { ResetTransferBeneficiariesEvent } from './bloc/beneficiary_management/fetch_transfer_beneficiaries_event';
+import { orientation } from './platform/orientation';
+import { secureWindow } from './platform/privacy_screen';
+import { LoginRepository } from './repository/login/login_repository';
+import { SplashScreenFlash } from './screens/splash_screen/splash_screen_flash';
+import { OverlayHost } from './screens/widget/overlay_host';
+import { TranslationsProvider } from './translation/translations_provider';
+import { dismissKeyboardOnTapOutside } from './util/dismiss_keyboard';
+import { InactivityTimer } from './util/inactivity_timer';
+import { AppNavigatorRoot } from './util/navigation';
+import { container } from './util/service_container';
 
-/** The root view: app-wide controllers, texts, the dialog layer and the page stack. */
+/**
+ * The root view: the one sign-in controller and the other app-wide
+ * controllers, texts and the language switch, the dialog layer, the page stack
+ * with the intro as its first page, the inactivity sign-out, the portrait lock,
+ * the secure window and the keyboard closing on a tap outside a field.
+ */
 export function App() {
   // The sign-in controller exists from the start; the others are made at their first look-up.
-  const loginBloc = useOwnedBloc(() => new LoginBloc());
+  const loginBloc = useOwnedBloc(() => new LoginBloc(container.get(LoginRepository)));
+  const [controllers] = useState(() => new AppWideControllerRegistry());
+
+  useEffect(() => {
+    // Nobody signed in is signed out too: the sign-out request goes out all the same.
+    const timer = new InactivityTimer(() => loginBloc.add(new LogoutEvent('')));
+    const stopTimer = timer.start();
+    const stopReset = loginBloc.subscribe((state) => {
+      if (state instanceof LogoutState) controllers.resetOnSignOut();
+    });
+    const stopKeyboard = dismissKeyboardOnTapOutside();
+    // The sign-in controller itself is closed with this view (useOwnedBloc).
+    return () => {
+      stopTimer();
+      stopReset();
+      stopKeyboard();
+    };
+  }, [loginBloc, controllers]);
+
+  useEffect(() => {
+    // Once per run; a platform without these services runs on.
+    void secureWindow.enable().catch(() => undefined);
+    void orientation.lockPortrait().catch(() => undefined);
+  }, []);
 
   return (
     <IonApp>
       <TranslationsProvider>
         <BlocProvider type={LoginBloc} value={loginBloc}>
-          <BlocProvider type={ApiRequestBloc} create={() => new ApiRequestBloc()}>
-            <BlocProvider type={AccountBloc} create={() => new AccountBloc()}>
-              <BlocProvider type={WidgetCommunicationBloc} create={() => new WidgetCommunicationBloc()}>
-                <BlocProvider type={FetchSecurityQuestionBloc} create={() => new FetchSecurityQuestionBloc()}>
-                  <BlocProvider type={FetchTransferBeneficiariesBloc} create={() => new FetchTransferBeneficiariesBloc()}>
-                    <ResetOnSignOut />
-                    <OverlayHost>
-                      <AppNavigatorRoot root={<StartScreen />} />
-                    </OverlayHost>
-                  </BlocProvider>
-                </BlocProvider>
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
+          {controllers.provide(
+            <OverlayHost>
+              <AppNavigatorRoot root={<SplashScreenFlash />} />
+            </OverlayHost>,
+          )}
         </BlocProvider>
       </TranslationsProvider>
     </IonApp>
   );
-}
-
-/** No customer sees the previous one's data: per-customer controllers start over at every sign-out. */
-function ResetOnSignOut() {
-  const login = useBloc(LoginBloc);
-  const blocs = useBlocLookup();
-  useBlocListener(login, (state) => {
-    if (!(state instanceof LogoutState)) return;
-    blocs.read(FetchSecurityQuestionBloc).add(new ResetFetchSecurityQuestionEvent());
-    blocs.read(FetchTransferBeneficiariesBloc).add(new ResetTransferBeneficiariesEvent());
-  });
-  return null;
 }

@@ -21,6 +21,12 @@ import { SecurityRepository } from './repository/settings/security_repository';
 import { IBeneficaryAPI } from './api/beneficiary_management/i_beneficary_api';
 import { BeneficiaryAPI } from './api/beneficiary_management/beneficiary_api';
 import { BeneficiaryRepository } from './repository/beneficiary_management/beneficiary_repository';
+import { ILoginAPI } from './api/login/i_login_api';
+import { LoginAPI } from './api/login/login_api';
+import { LoginRepository } from './repository/login/login_repository';
+import { IResendOtpAPI } from './api/onboarding/i_resend_otp_api';
+import { ResendOtpAPI } from './api/onboarding/resend_otp_api';
+import { ResendOtpRepository } from './repository/onboarding/resend_otp_repository';
 
 /**
  * Registers every service. Builders look up their dependencies only when they
@@ -45,4 +51,11 @@ export function setup(c: Container = container): void {
   c.registerLazySingleton(SecurityRepository, (x) => new SecurityRepository(x.get(ISecurityAPI), x.get(IdentityRepository)));
   c.registerLazySingleton(IBeneficaryAPI, (x) => new BeneficiaryAPI(x.get(HttpClientKey)));
   c.registerLazySingleton(BeneficiaryRepository, (x) => new BeneficiaryRepository(x.get(IBeneficaryAPI)));
+  c.registerLazySingleton(ResendOtpRepository, (x) => new ResendOtpRepository(x.get(IResendOtpAPI), x.get(IdentityRepository)));
+  c.registerLazySingleton(IResendOtpAPI, (x) => new ResendOtpAPI(x.get(HttpClientKey)));
+  c.registerLazySingleton(
+    LoginRepository,
+    (x) => new LoginRepository(x.get(ILoginAPI), x.get(IdentityRepository), x.get(SecureStorageRepository), x.get(SettingsRepository)),
+  );
+  c.registerLazySingleton(ILoginAPI, (x) => new LoginAPI(x.get(HttpClientKey)));
 }

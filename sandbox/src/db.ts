@@ -235,6 +235,19 @@ const MIGRATIONS: Array<{ name: string; sql: string }> = [
   ALTER TABLE wallet_applications ADD COLUMN otp_attempts INTEGER NOT NULL DEFAULT 0;
   `,
   },
+  {
+    name: 'one_time_codes',
+    sql: `
+  CREATE TABLE otp_challenges (
+    user_name TEXT NOT NULL REFERENCES users(user_name),
+    device_id TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('device', 'questions')),
+    attempts INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_name, device_id)
+  );
+  `,
+  },
 ];
 
 export function openDatabase(file: string, now: Date = new Date()): SandboxDb {

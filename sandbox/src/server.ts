@@ -10,6 +10,8 @@ import { type Reply, RequestContext, type Route, Router, failure } from './http'
 import { writeJson } from './json';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
+import { deviceRoutes } from './routes/device';
+import { otpRoutes } from './routes/otp';
 import { fixtureRoutes } from './routes/fixtures';
 import { onboardingRoutes } from './routes/onboarding';
 import { recoveryRoutes } from './routes/recovery';
@@ -65,7 +67,18 @@ export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const MAX_DRAIN_BYTES = 4 * MAX_BODY_BYTES;
 
 /** Feature route tables; add a module per feature here. */
-export const FEATURE_ROUTES: Route[] = [...authRoutes, ...accountRoutes, ...onboardingRoutes, ...transferRoutes, ...securityRoutes, ...kycRoutes, ...beneficiaryRoutes, ...recoveryRoutes];
+export const FEATURE_ROUTES: Route[] = [
+  ...authRoutes,
+  ...accountRoutes,
+  ...onboardingRoutes,
+  ...transferRoutes,
+  ...securityRoutes,
+  ...kycRoutes,
+  ...beneficiaryRoutes,
+  ...recoveryRoutes,
+  ...deviceRoutes,
+  ...otpRoutes,
+];
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   // Settings are read only for what the caller did not give.

@@ -1,6 +1,6 @@
 // Every picture under assets/images, by its path below that folder, as a URL
 // that Vite fingerprints and copies into the build.
-const files = import.meta.glob<string>('/assets/images/*.{svg,gif,png,jpg,webp}', {
+const files = import.meta.glob<string>('/assets/images/*.{svg,gif,png,jpg,jpeg,webp}', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -37,4 +37,21 @@ export const images = {
   /** Success and failure glyphs of the bottom alerts. */
   success: required('/success.svg'),
   failure: required('/failure.svg'),
+  /** Intro pictures, one per page. */
+  bird: required('/bird.svg'),
+  pos: required('/pos.svg'),
+  plane: required('/plane.svg'),
+  /** Entry screen: the illustration and its option glyphs. */
+  splashIllos: required('/splash_illos.svg'),
+  user: required('/user.svg'),
+  /** A single-colour glyph (tint it with a CSS mask). */
+  fav: required('/fav.svg'),
+  playCircle: required('/play_circle.svg'),
+  /** Device activation. */
+  idCard3: required('/id_card_3.svg'),
+  /** The biometric sign-in button. */
+  biometric: required('/biometric.svg'),
 } as const;
+
+/** The login screen's backgrounds, shown in this order. */
+export const loginBackgrounds = ['/qz_bg_1.jpeg', '/qz_bg_2.jpg', '/qz_bg_3.jpg', '/qz_bg_4.jpg', '/qz_bg_5.jpg'].map(required);

@@ -7,11 +7,19 @@ export class LoginInitialState extends LoginState {
   protected get props(): readonly unknown[] {
     return [];
   }
+
+  override toString(): string {
+    return 'LoginInitialState';
+  }
 }
 
 export class LoginLoadingState extends LoginState {
   protected get props(): readonly unknown[] {
     return [];
+  }
+
+  override toString(): string {
+    return 'LoginLoadingState';
   }
 }
 
@@ -23,6 +31,10 @@ export class LoginSuccessState extends LoginState {
 
   protected get props(): readonly unknown[] {
     return [this.login];
+  }
+
+  override toString(): string {
+    return `LoginSuccessState { login: ${String(this.login)}}`;
   }
 }
 
@@ -38,10 +50,18 @@ export class LoginFailureState extends LoginState {
   protected get props(): readonly unknown[] {
     return [this.errorMessage, this.statusCode];
   }
+
+  override toString(): string {
+    return `LoginFailureState { errorMessage: ${this.errorMessage}, statusCode: ${this.statusCode} }`;
+  }
 }
 
 export class LogoutState extends LoginState {
   protected get props(): readonly unknown[] {
     return [];
+  }
+
+  override toString(): string {
+    return 'LogoutState';
   }
 }

@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 import { contactChannels } from '../../platform/contact_channels';
 import { AppColors } from '../../res/theme';
 import { useTranslations } from '../../translation/translations_provider';
-import { connect } from '../../util/automatic_logout_seam';
+import { connect } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';
 import { useScreen } from '../../util/screen';
 import { DefaultAppBar } from '../widget/app_bars';

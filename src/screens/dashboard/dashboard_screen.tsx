@@ -6,7 +6,7 @@ import { LoginBloc } from '../../bloc/login/login_bloc';
 import { LogoutEvent } from '../../bloc/login/login_event';
 import type { AppTranslations } from '../../translation/app_translations';
 import { useTranslations } from '../../translation/translations_provider';
-import { connect } from '../../util/automatic_logout_seam';
+import { connect } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';
 import { useBackKeyHandler } from '../../util/navigation';
 import { showExitDialog } from '../widget/app_modal_bottom_sheet';

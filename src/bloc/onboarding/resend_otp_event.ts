@@ -1,0 +1,59 @@
+import { Equatable } from '../base/equatable';
+import type { ResendOtpRequestMap } from '../../data/onboarding/resend_otp_data';
+import type { ResendOtp } from '../../model/onboarding/resend_otp';
+
+export abstract class ResendOtpEvent extends Equatable {}
+
+// "existingCustomerOnboardingData" is the name the request map has always had; kept on purpose.
+export class LoadingResendOtpEvent extends ResendOtpEvent {
+  constructor(readonly existingCustomerOnboardingData: ResendOtpRequestMap) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.existingCustomerOnboardingData];
+  }
+
+  override toString(): string {
+    return `LoadingResendOtpEvent { existingCustomerOnboardingData: ${JSON.stringify(this.existingCustomerOnboardingData)} }`;
+  }
+}
+
+/** All success events are equal. */
+export class SuccessResendOtpEvent extends ResendOtpEvent {
+  constructor(readonly resendOtp: ResendOtp) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+
+  override toString(): string {
+    return 'ResendOtp { ResendOtp: ResendOtp }';
+  }
+}
+
+// "Faliure" is the spelling every failure event of the app shares; kept on purpose.
+export class FaliureResendOtpEvent extends ResendOtpEvent {
+  constructor(
+    readonly errorMessage: string,
+    readonly responseCode: string | null,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.errorMessage, this.responseCode];
+  }
+
+  override toString(): string {
+    return `FaliureResendOtpEvent { errorMessage: ${this.errorMessage},  responseCode: ${this.responseCode} }`;
+  }
+}
+
+export class CancelResendOtpEvent extends ResendOtpEvent {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { images } from '../../res/images';
+import { SettingsRepository } from '../../repository/common/settings_repository';
+import { customerOnboardingStatusCompleted, PrefKeys } from '../../repository/common/storage_keys';
+import { useBuildContext } from '../../util/build_context';
+import { openScreen } from '../../util/lazy_screen';
+import { useBackKeyHandler } from '../../util/navigation';
+import { useScreen } from '../../util/screen';
+import { container } from '../../util/service_container';
+import { entryScreen, loginScreen } from '../lazy_screens';
+import { AppBarLogoOnly } from '../widget/app_bars';
+import { showExitDialog } from '../widget/app_modal_bottom_sheet';
+import { SplashMainBody } from './splash_main_body';
+import { PageController, tabPop, tabPush } from './util/uttilfn';
+import './splash_screen.css';
+
+/** How long the logo fades in (and, on a first start, how long it moves). */
+export const LOGO_ANIMATION_MS = 2000;
+
+/**
+ * The first screen of every start: a three-page intro. Its first page plays
+ * the logo animation, then either shows the intro (first start) or replaces
+ * the pager by the login screen (someone signed in here before) or the entry screen.
+ */
+export function SplashScreenFlash() {
+  const context = useBuildContext();
+  const [controller] = useState(() => new PageController(3));
+  const [page, setPage] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => controller.subscribe(setPage), [controller]);
+  useEffect(() => (pager.current ? controller.attach(pager.current) : undefined), [controller]);
+
+  // The back key never closes the pager: the exit dialog on page 1, one page back on the others.
+  useBackKeyHandler(() => {
+    if (controller.index === 0) showExitDialog(context);
+    else tabPop(controller);
+  });
+
+  return (
+    <IonContent scrollY={false}>
+      <div ref={pager} className="splash-pager">
+        <section className="splash-pager__page" aria-hidden={page !== 0} inert={page !== 0}>
+          <SplashScreen1 controller={controller} />
+        </section>
+        <section className="splash-pager__page" aria-hidden={page !== 1} inert={page !== 1}>
+          <SplashScreen2 controller={controller} />
+        </section>
+        <section className="splash-pager__page" aria-hidden={page !== 2} inert={page !== 2}>
+          <SplashScreen3 controller={controller} />
+        </section>
+      </div>
+    </IonContent>
+  );
+}
+
+/** Page 1: the logo animation and the start-up branch. */
+export function SplashScreen1({ controller }: { controller: PageController }) {
+  const { hp, wp } = useScreen();
+  const context = useBuildContext();
+  const [introShown, setIntroShown] = useState(false);
+
+  useEffect(() => {
+    const prefs = container.get(SettingsRepository);
+    let live = true;
+    const checkLoginStatus = async () => {
+      const status = await prefs.getStringPref(PrefKeys.customerOnboardingStatus);
+      if (!live) return;
+      if (status === customerOnboardingStatusCompleted) void openScreen(context, loginScreen, {}, 'pushReplacement');
+      else void openScreen(context, entryScreen, {}, 'pushReplacement');
+    };
+    const timer = setTimeout(() => {
+      prefs.getBooleanPref(PrefKeys.hasCompletedSplashScreens).then(
+        (completed) => {
+          if (!live) return;
+          if (completed === true) void checkLoginStatus();
+          else setIntroShown(true);
+        },
+        () => live && setIntroShown(true),
+      );
+    }, LOGO_ANIMATION_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // Once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={`splash-first${introShown ? ' splash-first--intro' : ''}`}>
+      <img
+        className="splash-first__logo"
+        src={images.qvaLogo2}
+        alt="QVA"
+        style={{ width: wp(53), height: hp(7.5), marginTop: hp(3) }}
+      />
+      <div className="splash-first__body" aria-hidden={!introShown}>
+        <SplashMainBody
+          picture={images.bird}
+          title="A New Experience"
+          text="Sign up for a free bank account in minutes and join the QVA family!"
+          page={0}
+          onNext={() => tabPush(controller)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Page 2. */
+export function SplashScreen2({ controller }: { controller: PageController }) {
+  return (
+    <>
+      <AppBarLogoOnly onBack={() => tabPop(controller)} />
+      <div className="splash-pager__scroll">
+        <SplashMainBody
+          picture={images.pos}
+          title="Convenience is key"
+          text="Pay your favorite billers straight from your QVAMobile wallet."
+          page={1}
+          onNext={() => tabPush(controller)}
+        />
+      </div>
+    </>
+  );
+}
+
+/** Page 3: its "Next" records the intro as seen and leaves the entry screen as the only page. */
+export function SplashScreen3({ controller }: { controller: PageController }) {
+  const context = useBuildContext();
+  const gotoNextScreen = () => {
+    void container.get(SettingsRepository).setBooleanPref(PrefKeys.hasCompletedSplashScreens, true);
+    void openScreen(context, entryScreen, {}, 'pushUntil');
+  };
+  return (
+    <>
+      <AppBarLogoOnly onBack={() => tabPop(controller)} />
+      <div className="splash-pager__scroll">
+        <SplashMainBody
+          picture={images.plane}
+          title="Keep it moving"
+          text="Don’t sweat it. Pay and get paid with ease"
+          page={2}
+          onNext={gotoNextScreen}
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { useBlocListener } from '../bloc/base/bloc_provider';
+import { LoginBloc } from '../bloc/login/login_bloc';
+import { LoginSuccessState, type LoginState } from '../bloc/login/login_state';
+import { loginScreen } from '../screens/lazy_screens';
+import type { BuildContext } from './build_context';
+import { openScreen } from './lazy_screen';
+
+// Every connected screen hears the same state: the first one to act opens the
+// login page, the others see the state handled and leave it, so one page results.
+const handled = new WeakSet<LoginState>();
+
+function AutomaticLogout({ context, children }: { context: BuildContext; children: ReactNode }) {
+  useBlocListener(context.read(LoginBloc), (state) => {
+    if (state instanceof LoginSuccessState || handled.has(state)) return;
+    handled.add(state);
+    void openScreen(context, loginScreen, {}, 'pushUntil');
+  });
+  return <>{children}</>;
+}
+
+/**
+ * Wraps a signed-in screen: from the moment it is built, any state of the
+ * app-wide sign-in controller other than a success (a sign-out, a failed or a
+ * new sign-in) leaves the login screen as the only page.
+ */
+export function connect(child: ReactNode, context: BuildContext): ReactNode {
+  return <AutomaticLogout context={context}>{child}</AutomaticLogout>;
+}
