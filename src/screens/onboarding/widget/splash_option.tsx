@@ -18,7 +18,7 @@ export function SplashOption({ picture, pictureColor, title, subtitle, action }:
   const { hp, wp } = useScreen();
   const size = hp(5);
   return (
-    <AppButton onTap={action} ariaLabel={`${title}. ${subtitle}`} style={{ borderRadius: 8 }}>
+    <AppButton onTap={action} style={{ borderRadius: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: Math.max(hp(8), 48), padding: `${hp(1)}px ${wp(1)}px` }}>
         {pictureColor ? (
           <span
@@ -37,7 +37,7 @@ export function SplashOption({ picture, pictureColor, title, subtitle, action }:
         )}
         <div style={{ width: wp(4), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <div style={textStyle('displaySmall', hp(2))}>{title}</div>
+          <div style={textStyle('displaySmall', hp(2))}>{title} </div>
           <div style={textStyle('bodySmall', hp(1.6), { fontWeight: 300, marginTop: 2 })}>{subtitle}</div>
         </div>
         <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: hp(2.4), color: '#505050', flex: 'none' }} />

@@ -1,0 +1,229 @@
+// Sign-in as a customer does it, in a phone-sized browser against the sandbox:
+// first start, intro, entry, login on a device not yet linked, device
+// activation with the security answer and the one-time code, sign-in, the
+// signed-in page; a wrong password; French; the inactivity sign-out.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+import en from '../assets/localization/en.json' with { type: 'json' };
+import fr from '../assets/localization/fr.json' with { type: 'json' };
+import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
+import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+
+const live = stackAndBrowserForThisFile();
+const [awa, , mariam] = DEMO_USERS;
+const DEV_OTP = '12345';
+
+// Refusals (wrong password, unlinked device, wrong code) are 4xx replies, which the browser logs.
+const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 4\d\d/.test(e));
+
+/** Lets a page transition (400 ms) finish, so screenshots and the contrast check see the page at rest. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+async function passIntro(page: Page, shots = false): Promise<void> {
+  await page.goto(live.stack.appUrl, { waitUntil: 'load' });
+  // The page showing is the one not made inert.
+  const current = () => page.locator('section:not([inert])');
+  const pages = [
+    ['A New Experience', 'sign_in_01_intro_page1'],
+    ['Convenience is key', 'sign_in_02_intro_page2'],
+    ['Keep it moving', 'sign_in_03_intro_page3'],
+  ];
+  for (const [title, shot] of pages) {
+    await current().getByRole('heading', { name: title }).waitFor();
+    // The first page's body rises for two seconds after it shows.
+    if (title === pages[0][0]) await page.waitForTimeout(2100);
+    if (shots) await screenshot(page, shot);
+    await current().getByRole('button', { name: 'Next', exact: true }).click();
+    // Until the pager rests on a page, a tap lands on a moving button.
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('.splash-pager');
+      return !pager || pager.scrollLeft % pager.clientWidth === 0;
+    });
+  }
+  await page.getByRole('heading', { name: en.Splash_Screen_header }).waitFor();
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.getByRole('button', { name: en.Already_Registered }).click();
+  await page.getByLabel(en.enter_your_wallet_number).waitFor();
+}
+
+async function signIn(page: Page, number: string, password: string): Promise<void> {
+  await page.getByLabel(en.enter_your_wallet_number).fill(number);
+  await page.getByLabel(en.enter_password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: en.sign_in, exact: true }).click();
+}
+
+test('first start: intro, entry, login on a new device, activation, sign-in, signed-in page', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  try {
+    await passIntro(page, true);
+    await settle(page);
+    await screenshot(page, 'sign_in_04_entry');
+    await openLogin(page);
+    // No language stored before this visit of the login screen: the switch shows from the next one.
+    await settle(page);
+    await screenshot(page, 'sign_in_05_login');
+
+    // Empty fields: only the number's error.
+    await page.getByRole('button', { name: en.sign_in, exact: true }).click();
+    await page.getByText(en.empty_input_field_error).waitFor();
+    assert.equal(await page.getByText(en.empty_input_field_error).count(), 1);
+    await screenshot(page, 'sign_in_06_login_empty');
+
+    await signIn(page, mariam.nationalNumber, DEMO_PASSWORD);
+    await page.getByRole('heading', { name: en['new_device?'] }).waitFor();
+    await settle(page);
+    await screenshot(page, 'sign_in_07_new_device_sheet');
+
+    await page.getByRole('button', { name: en.ADD_DEVICE }).click();
+    await page.getByText(DEMO_SECURITY_QUESTION.text).waitFor();
+    await settle(page);
+    await screenshot(page, 'sign_in_08_security_question');
+    // An empty answer is refused on the screen.
+    await page.getByRole('button', { name: en.Next }).click();
+    await page.getByText(en.empty_input_field_error).waitFor();
+    await page.getByLabel(en.enter_security_answer).fill(DEMO_SECURITY_QUESTION.answer);
+    await page.getByRole('button', { name: en.Next }).click();
+
+    await page.getByText(en.please_enter_the_otp).waitFor();
+    await settle(page);
+    await screenshot(page, 'sign_in_09_otp');
+    // A resend confirms with the success alert.
+    await page.getByRole('button', { name: en.resend_otp }).click();
+    await page.getByText(en.an_otp_has_been_sent_to_you).waitFor();
+    await settle(page);
+    await screenshot(page, 'sign_in_10_otp_resent');
+    await page.getByRole('button', { name: en.close }).last().click();
+    await page.getByText(en.an_otp_has_been_sent_to_you).waitFor({ state: 'detached' });
+    // A wrong code shows the backend's description; the right one links the device at the last digit.
+    await page.getByLabel(en.enter_code).fill('54321');
+    await page.getByText('The one-time code is not correct').waitFor();
+    await settle(page);
+    await screenshot(page, 'sign_in_11_otp_wrong');
+    await page.getByRole('button', { name: en.close }).last().click();
+    await page.getByLabel(en.enter_code).fill('');
+    await page.getByLabel(en.enter_code).fill(DEV_OTP);
+    await page.getByRole('heading', { name: en.you_re_done }).waitFor();
+    await settle(page);
+    await screenshot(page, 'sign_in_12_device_linked');
+
+    await page.getByRole('button', { name: en.go_to_login }).click();
+    const fields = page.getByLabel(en.enter_your_wallet_number);
+    await fields.last().waitFor();
+    await fields.last().fill(mariam.nationalNumber);
+    await page.getByLabel(en.enter_password, { exact: true }).last().fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: en.sign_in, exact: true }).last().click();
+    await page.getByRole('heading', { name: `${en.hello} ${mariam.firstName}` }).waitFor();
+    await settle(page);
+    await screenshot(page, 'sign_in_13_signed_in');
+
+    // Signing out leaves the login screen as the only page, the number filled from the last sign-in.
+    await page.getByRole('button', { name: en.logout }).click();
+    await page.getByRole('button', { name: en.sign_in, exact: true }).waitFor();
+    assert.equal(await page.getByLabel(en.enter_your_wallet_number).count(), 1);
+    assert.equal(await page.getByLabel(en.enter_your_wallet_number).inputValue(), mariam.walletNumber);
+    await settle(page);
+    await screenshot(page, 'sign_in_14_signed_out');
+    assert.deepEqual(unexpected(errors), [], 'no console errors');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a wrong password shows the backend refusal in the alert; nothing is signed in', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  try {
+    await passIntro(page);
+    await openLogin(page);
+    await signIn(page, awa.nationalNumber, 'not-the-password');
+    await page.getByText('Invalid wallet number or password').waitFor();
+    await settle(page);
+    await screenshot(page, 'sign_in_20_wrong_password');
+    await page.getByRole('button', { name: en.close }).last().click();
+    await page.getByText('Invalid wallet number or password').waitFor({ state: 'detached' });
+    // The typed values stay; the right password signs in.
+    assert.equal(await page.getByLabel(en.enter_your_wallet_number).inputValue(), awa.nationalNumber);
+    await page.getByLabel(en.enter_password, { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: en.sign_in, exact: true }).click();
+    await page.getByRole('heading', { name: `${en.hello} ${awa.firstName}` }).waitFor();
+    assert.deepEqual(unexpected(errors), [], 'no console errors');
+  } finally {
+    await context.close();
+  }
+});
+
+test('French on the entry screen changes the texts, and the "language" header once the login switch sets it', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  const logins: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('auth/login')) logins.push(request);
+  });
+  try {
+    await passIntro(page);
+    await page.getByRole('radio', { name: 'FR' }).click();
+    await page.getByRole('heading', { name: fr.Splash_Screen_header }).waitFor();
+    await settle(page);
+    await screenshot(page, 'sign_in_30_entry_fr');
+    await page.getByRole('button', { name: fr.Already_Registered }).click();
+    await page.getByLabel(fr.enter_your_wallet_number).waitFor();
+    // The stored choice shows the switch on the login screen, in the FR position.
+    assert.equal(await page.getByRole('radio', { name: 'FR' }).last().getAttribute('aria-checked'), 'true');
+    await settle(page);
+    await screenshot(page, 'sign_in_31_login_fr');
+    await page.getByLabel(fr.enter_your_wallet_number).fill(awa.nationalNumber);
+    await page.getByLabel(fr.enter_password, { exact: true }).fill('wrong-password');
+    await page.getByRole('button', { name: fr.sign_in, exact: true }).click();
+    await page.getByText('Invalid wallet number or password').waitFor();
+    assert.equal(logins.at(-1)?.headers()['language'], 'fr');
+
+    await page.getByRole('button', { name: fr.close }).last().click();
+    await page.getByRole('radio', { name: 'ENG' }).last().click();
+    await page.getByLabel(en.enter_your_wallet_number).waitFor();
+    await page.getByRole('button', { name: en.sign_in, exact: true }).click();
+    await page.getByText('Invalid wallet number or password').waitFor();
+    assert.equal(logins.at(-1)?.headers()['language'], 'en');
+    assert.deepEqual(unexpected(errors), [], 'no console errors');
+  } finally {
+    await context.close();
+  }
+});
+
+test('180 seconds without a touch sign the customer out to the login screen', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  const logouts: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('auth/logout')) logouts.push(request);
+  });
+  try {
+    await passIntro(page);
+    await openLogin(page);
+    // From here the page's timers run on a clock the test moves; the sign-in tap starts the inactivity timer on it.
+    await page.clock.install();
+    await signIn(page, awa.nationalNumber, DEMO_PASSWORD);
+    await page.getByRole('heading', { name: `${en.hello} ${awa.firstName}` }).waitFor();
+    assert.equal(logouts.length, 0);
+
+    // Touches keep the session: 179 s, a tap, 179 s more.
+    await page.clock.fastForward(179_000);
+    await page.mouse.click(200, 600);
+    await page.clock.fastForward(179_000);
+    await page.getByRole('heading', { name: `${en.hello} ${awa.firstName}` }).waitFor();
+    assert.equal(logouts.length, 0);
+
+    await page.clock.fastForward(2_000);
+    await page.getByRole('button', { name: en.sign_in, exact: true }).waitFor();
+    // The signed-in page leaves; the login screen is the only page.
+    await page.getByRole('heading', { name: `${en.hello} ${awa.firstName}` }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel(en.enter_your_wallet_number).count(), 1);
+    assert.equal(logouts.length, 1);
+    // On purpose the token is cleared before the sign-out request leaves.
+    assert.equal(logouts[0].headers()['authtoken'], '');
+    await settle(page);
+    await screenshot(page, 'sign_in_40_inactivity_signed_out');
+    assert.deepEqual(unexpected(errors), [], 'no console errors');
+  } finally {
+    await context.close();
+  }
+});
