@@ -13,11 +13,16 @@ import { LoginFailureState, LoginInitialState, LoginLoadingState, LoginSuccessSt
 
 /** The app's one sign-in controller; it starts signed out. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  private readonly repository: LoginRepository;
+  private readonly given: LoginRepository | undefined;
 
+  /** Without a repository, the container's is looked up when the first request needs it. */
   constructor(repository?: LoginRepository) {
     super(new LoginInitialState());
-    this.repository = repository ?? container.get(LoginRepository);
+    this.given = repository;
+  }
+
+  private get repository(): LoginRepository {
+    return this.given ?? container.get(LoginRepository);
   }
 
   protected override onEventAdded(event: LoginEvent): void {

@@ -12,11 +12,16 @@ import { FailureResendOtpState, InitialResendOtpState, LoadingResendOtpState, Su
 
 /** Asks the backend to send a new one-time code for a wallet number and this device. */
 export class ResendOtpBloc extends Bloc<ResendOtpEvent, ResendOtpState> {
-  private readonly repository: ResendOtpRepository;
+  private readonly given: ResendOtpRepository | undefined;
 
+  /** Without a repository, the container's is looked up when the first request needs it. */
   constructor(repository?: ResendOtpRepository) {
     super(new InitialResendOtpState());
-    this.repository = repository ?? container.get(ResendOtpRepository);
+    this.given = repository;
+  }
+
+  private get repository(): ResendOtpRepository {
+    return this.given ?? container.get(ResendOtpRepository);
   }
 
   protected override onEventAdded(event: ResendOtpEvent): void {
