@@ -29,17 +29,19 @@ async function passIntro(page: Page, shots = false): Promise<void> {
     ['Convenience is key', 'sign_in_02_intro_page2'],
     ['Keep it moving', 'sign_in_03_intro_page3'],
   ];
-  for (const [title, shot] of pages) {
+  for (const [index, [title, shot]] of pages.entries()) {
     await current().getByRole('heading', { name: title }).waitFor();
     // The first page's body rises for two seconds after it shows.
     if (title === pages[0][0]) await page.waitForTimeout(2100);
     if (shots) await screenshot(page, shot);
     await current().getByRole('button', { name: 'Next', exact: true }).click();
-    // Until the pager rests on a page, a tap lands on a moving button.
-    await page.waitForFunction(() => {
-      const pager = document.querySelector('.splash-pager');
-      return !pager || pager.scrollLeft % pager.clientWidth === 0;
-    });
+    // Until the pager rests on the next page, a tap would land on a moving button.
+    if (index < pages.length - 1) {
+      await page.waitForFunction((next) => {
+        const pager = document.querySelector('.splash-pager');
+        return !pager || pager.scrollLeft === next * pager.clientWidth;
+      }, index + 1);
+    }
   }
   await page.getByRole('heading', { name: en.Splash_Screen_header }).waitFor();
 }
@@ -164,6 +166,7 @@ test('French on the entry screen changes the texts, and the "language" header on
     await passIntro(page);
     await page.getByRole('radio', { name: 'FR' }).click();
     await page.getByRole('heading', { name: fr.Splash_Screen_header }).waitFor();
+    assert.equal(await page.locator('html').getAttribute('lang'), 'fr', 'the page language follows the choice');
     await settle(page);
     await screenshot(page, 'sign_in_30_entry_fr');
     await page.getByRole('button', { name: fr.Already_Registered }).click();

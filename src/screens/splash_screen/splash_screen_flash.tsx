@@ -40,7 +40,8 @@ export function SplashScreenFlash() {
 
   return (
     <IonContent scrollY={false}>
-      <div ref={pager} className="splash-pager">
+      {/* Focusable, so the pages can also be turned with the keyboard's arrows. */}
+      <div ref={pager} className="splash-pager" tabIndex={0} role="region" aria-label={context.translations.text('intro')}>
         <section className="splash-pager__page" aria-hidden={page !== 0} inert={page !== 0}>
           <SplashScreen1 controller={controller} />
         </section>
