@@ -9,6 +9,7 @@ import en from '../assets/localization/en.json' with { type: 'json' };
 import fr from '../assets/localization/fr.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { passIntro } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const [awa, , mariam] = DEMO_USERS;
@@ -20,30 +21,8 @@ const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load r
 /** Lets a page transition (400 ms) finish, so screenshots and the contrast check see the page at rest. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
-async function passIntro(page: Page, shots = false): Promise<void> {
-  await page.goto(live.stack.appUrl, { waitUntil: 'load' });
-  // The page showing is the one not made inert.
-  const current = () => page.locator('section:not([inert])');
-  const pages = [
-    ['A New Experience', 'sign_in_01_intro_page1'],
-    ['Convenience is key', 'sign_in_02_intro_page2'],
-    ['Keep it moving', 'sign_in_03_intro_page3'],
-  ];
-  for (const [index, [title, shot]] of pages.entries()) {
-    await current().getByRole('heading', { name: title }).waitFor();
-    // The first page's body rises for two seconds after it shows.
-    if (title === pages[0][0]) await page.waitForTimeout(2100);
-    if (shots) await screenshot(page, shot);
-    await current().getByRole('button', { name: 'Next', exact: true }).click();
-    // Until the pager rests on the next page, a tap would land on a moving button.
-    if (index < pages.length - 1) {
-      await page.waitForFunction((next) => {
-        const pager = document.querySelector('.splash-pager');
-        return !pager || pager.scrollLeft === next * pager.clientWidth;
-      }, index + 1);
-    }
-  }
-  await page.getByRole('heading', { name: en.Splash_Screen_header }).waitFor();
+async function passIntroHere(page: Page, shots = false): Promise<void> {
+  await passIntro(page, live.stack.appUrl, shots ? { shotPrefix: 'sign_in_0_intro_page' } : {});
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -60,7 +39,7 @@ async function signIn(page: Page, number: string, password: string): Promise<voi
 test('first start: intro, entry, login on a new device, activation, sign-in, signed-in page', async () => {
   const { context, page, errors } = await newPhonePage(live.browser);
   try {
-    await passIntro(page, true);
+    await passIntroHere(page, true);
     await settle(page);
     await screenshot(page, 'sign_in_04_entry');
     await openLogin(page);
@@ -137,7 +116,7 @@ test('first start: intro, entry, login on a new device, activation, sign-in, sig
 test('a wrong password shows the backend refusal in the alert; nothing is signed in', async () => {
   const { context, page, errors } = await newPhonePage(live.browser);
   try {
-    await passIntro(page);
+    await passIntroHere(page);
     await openLogin(page);
     await signIn(page, awa.nationalNumber, 'not-the-password');
     await page.getByText('Invalid wallet number or password').waitFor();
@@ -163,7 +142,7 @@ test('French on the entry screen changes the texts, and the "language" header on
     if (request.url().endsWith('auth/login')) logins.push(request);
   });
   try {
-    await passIntro(page);
+    await passIntroHere(page);
     await page.getByRole('radio', { name: 'FR' }).click();
     await page.getByRole('heading', { name: fr.Splash_Screen_header }).waitFor();
     assert.equal(await page.locator('html').getAttribute('lang'), 'fr', 'the page language follows the choice');
@@ -200,7 +179,7 @@ test('180 seconds without a touch sign the customer out to the login screen', as
     if (request.url().endsWith('auth/logout')) logouts.push(request);
   });
   try {
-    await passIntro(page);
+    await passIntroHere(page);
     await openLogin(page);
     // From here the page's timers run on a clock the test moves; the sign-in tap starts the inactivity timer on it.
     await page.clock.install();

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { passIntro } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const SELFIE = fileURLToPath(new URL('./fixtures/selfie.jpg', import.meta.url));
@@ -44,7 +45,7 @@ test('a new customer gives details, ID document and selfie, and the application 
   // A fresh number per run: the sandbox keeps one application per number.
   const localNumber = `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   try {
-    await page.goto(live.stack.appUrl, { waitUntil: 'load' });
+    await passIntro(page, live.stack.appUrl);
     await page.getByRole('button', { name: en.Splash_text_1 }).click();
 
     // Requirements, then the terms: reject goes back, accept leads on.

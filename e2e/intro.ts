@@ -1,0 +1,32 @@
+// The first start of the app, as a customer goes through it: the intro's
+// three pages, then the entry screen. Shared by the browser tests.
+import type { Page } from 'playwright-core';
+import en from '../assets/localization/en.json' with { type: 'json' };
+import { screenshot } from './harness';
+
+export const INTRO_TITLES = ['A New Experience', 'Convenience is key', 'Keep it moving'] as const;
+
+/**
+ * Opens the app and passes the intro with its "Next" buttons; resolves on the
+ * entry screen. With `shotPrefix`, each intro page is also screenshotted.
+ */
+export async function passIntro(page: Page, appUrl: string, { shotPrefix }: { shotPrefix?: string } = {}): Promise<void> {
+  await page.goto(appUrl, { waitUntil: 'load' });
+  // The page showing is the one not made inert.
+  const current = () => page.locator('section:not([inert])');
+  for (const [index, title] of INTRO_TITLES.entries()) {
+    await current().getByRole('heading', { name: title }).waitFor();
+    // The first page's body rises for two seconds after it shows.
+    if (index === 0) await page.waitForTimeout(2100);
+    if (shotPrefix) await screenshot(page, `${shotPrefix}${index + 1}`);
+    await current().getByRole('button', { name: 'Next', exact: true }).click();
+    // Until the pager rests on the next page, a tap would land on a moving button.
+    if (index < INTRO_TITLES.length - 1) {
+      await page.waitForFunction((next) => {
+        const pager = document.querySelector('.splash-pager');
+        return !pager || pager.scrollLeft === next * pager.clientWidth;
+      }, index + 1);
+    }
+  }
+  await page.getByRole('heading', { name: en.Splash_Screen_header }).waitFor();
+}
