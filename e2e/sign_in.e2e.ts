@@ -161,11 +161,15 @@ test('French on the entry screen changes the texts, and the "language" header on
     assert.equal(logins.at(-1)?.headers()['language'], 'fr');
 
     await page.getByRole('button', { name: fr.close }).last().click();
+    await page.getByText('Invalid wallet number or password').waitFor({ state: 'detached' });
     await page.getByRole('radio', { name: 'ENG' }).last().click();
     await page.getByLabel(en.enter_your_wallet_number).waitFor();
-    await page.getByRole('button', { name: en.sign_in, exact: true }).click();
+    const [english] = await Promise.all([
+      page.waitForRequest((request) => request.url().endsWith('auth/login')),
+      page.getByRole('button', { name: en.sign_in, exact: true }).click(),
+    ]);
+    assert.equal(english.headers()['language'], 'en');
     await page.getByText('Invalid wallet number or password').waitFor();
-    assert.equal(logins.at(-1)?.headers()['language'], 'en');
     assert.deepEqual(unexpected(errors), [], 'no console errors');
   } finally {
     await context.close();
