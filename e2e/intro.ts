@@ -30,3 +30,21 @@ export async function passIntro(page: Page, appUrl: string, { shotPrefix }: { sh
   }
   await page.getByRole('heading', { name: en.Splash_Screen_header }).waitFor();
 }
+
+/** Presses the phone's back key the way Ionic hands it to the app (the highest priority runs). */
+export async function pressBackKey(page: Page): Promise<void> {
+  // Plain JavaScript text: the test runner's transpiler must not touch code that runs in the page.
+  await page.evaluate(`(async () => {
+    const handlers = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', {
+      detail: { register: (priority, handler) => handlers.push({ priority, handler }) },
+    }));
+    const next = async () => {
+      if (handlers.length === 0) return;
+      const best = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      handlers.splice(handlers.indexOf(best), 1);
+      await best.handler(() => void next());
+    };
+    await next();
+  })()`);
+}

@@ -9,7 +9,7 @@ import en from '../assets/localization/en.json' with { type: 'json' };
 import fr from '../assets/localization/fr.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
-import { passIntro } from './intro';
+import { passIntro, pressBackKey } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const [awa, , mariam] = DEMO_USERS;
@@ -96,12 +96,14 @@ test('first start: intro, entry, login on a new device, activation, sign-in, sig
     await fields.last().fill(mariam.nationalNumber);
     await page.getByLabel(en.enter_password, { exact: true }).last().fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: en.sign_in, exact: true }).last().click();
-    await page.getByRole('heading', { name: `${en.hello} ${mariam.firstName}` }).waitFor();
+    await page.getByRole('heading', { name: `${mariam.firstName} ${mariam.lastName}` }).waitFor();
     await settle(page);
     await screenshot(page, 'sign_in_13_signed_in');
 
-    // Signing out leaves the login screen as the only page, the number filled from the last sign-in.
-    await page.getByRole('button', { name: en.logout }).click();
+    // Leaving from the dashboard's exit dialog signs out: the login screen is the only page,
+    // the number filled from the last sign-in.
+    await pressBackKey(page);
+    await page.getByRole('button', { name: en.exit }).click();
     await page.getByRole('button', { name: en.sign_in, exact: true }).waitFor();
     assert.equal(await page.getByLabel(en.enter_your_wallet_number).count(), 1);
     assert.equal(await page.getByLabel(en.enter_your_wallet_number).inputValue(), mariam.walletNumber);
@@ -128,7 +130,7 @@ test('a wrong password shows the backend refusal in the alert; nothing is signed
     assert.equal(await page.getByLabel(en.enter_your_wallet_number).inputValue(), awa.nationalNumber);
     await page.getByLabel(en.enter_password, { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: en.sign_in, exact: true }).click();
-    await page.getByRole('heading', { name: `${en.hello} ${awa.firstName}` }).waitFor();
+    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
     assert.deepEqual(unexpected(errors), [], 'no console errors');
   } finally {
     await context.close();
@@ -188,20 +190,20 @@ test('180 seconds without a touch sign the customer out to the login screen', as
     // From here the page's timers run on a clock the test moves; the sign-in tap starts the inactivity timer on it.
     await page.clock.install();
     await signIn(page, awa.nationalNumber, DEMO_PASSWORD);
-    await page.getByRole('heading', { name: `${en.hello} ${awa.firstName}` }).waitFor();
+    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
     assert.equal(logouts.length, 0);
 
     // Touches keep the session: 179 s, a tap, 179 s more.
     await page.clock.fastForward(179_000);
     await page.mouse.click(200, 600);
     await page.clock.fastForward(179_000);
-    await page.getByRole('heading', { name: `${en.hello} ${awa.firstName}` }).waitFor();
+    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
     assert.equal(logouts.length, 0);
 
     await page.clock.fastForward(2_000);
     await page.getByRole('button', { name: en.sign_in, exact: true }).waitFor();
     // The signed-in page leaves; the login screen is the only page.
-    await page.getByRole('heading', { name: `${en.hello} ${awa.firstName}` }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel(en.enter_your_wallet_number).count(), 1);
     assert.equal(logouts.length, 1);
     // On purpose the token is cleared before the sign-out request leaves.
