@@ -1,13 +1,20 @@
 // Every picture under assets/images, by its path below that folder, as a URL
 // that Vite fingerprints and copies into the build.
-const files = import.meta.glob<string>('/assets/images/*.{svg,gif,png,jpg,jpeg,webp}', {
+const files = import.meta.glob<string>(['/assets/images/*.{svg,gif,png,jpg,jpeg,webp}', '!/assets/images/{bird,pos,plane,splash_illos,user,fav,play_circle,id_card_3,biometric}.svg'], {
   eager: true,
   query: '?url',
   import: 'default',
 });
 
+// Pictures of the screens opened after the first one stay files of their own: never inlined into the start's code.
+const separate = import.meta.glob<string>('/assets/images/{bird,pos,plane,splash_illos,user,fav,play_circle,id_card_3,biometric}.svg', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+});
+
 const byPath = new Map<string, string>(
-  Object.entries(files).map(([file, url]) => [file.slice('/assets/images'.length), url]),
+  Object.entries({ ...files, ...separate }).map(([file, url]) => [file.slice('/assets/images'.length), url]),
 );
 
 /**

@@ -16,6 +16,19 @@ import { useBuildContext, type BuildContext } from './build_context';
 import { push } from './navigation';
 import { container } from './service_container';
 
+
+// In memory: no WebCrypto key is made, so nothing is left running when the test's worker ends.
+vi.mock('../platform/secure_store', () => {
+  const values = new Map<string, string>();
+  return {
+    secureStore: {
+      get: async (key: string) => values.get(key) ?? null,
+      set: async (key: string, value: string) => void values.set(key, value),
+      remove: async (key: string) => void values.delete(key),
+    },
+  };
+});
+
 beforeAll(() => {
   if (!container.isRegistered(LoginBloc as never)) setup(container);
 });

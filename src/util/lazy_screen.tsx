@@ -38,7 +38,7 @@ export async function openScreen<P extends object>(
   try {
     Screen = await screen.load();
   } catch (error) {
-    debugPrint(`Screen not loaded: ${error instanceof Error ? error.message : 'unknown error'}`);
+    if (import.meta.env.DEV) debugPrint(`Screen not loaded: ${error instanceof Error ? error.message : 'unknown error'}`);
     return false;
   }
   await ways[how](context, <Screen {...props} />);

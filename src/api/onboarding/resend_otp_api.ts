@@ -15,7 +15,7 @@ export class ResendOtpAPI implements IResendOtpAPI {
 
   async resendOtp(map: ResendOtpRequestMap): Promise<HttpReply | null> {
     const encryptedData = EncryptionService.encryptData(map);
-    debugPrint(`encryptedData: ${lengthText(encryptedData)}`);
+    if (import.meta.env.DEV) debugPrint(`encryptedData: ${lengthText(encryptedData)}`);
     const cancelToken = new AbortController();
     this.cancelToken = cancelToken;
     try {

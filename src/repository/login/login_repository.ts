@@ -38,7 +38,7 @@ export class LoginRepository {
       }
       return failureOf(reply);
     } catch (error) {
-      debugPrint(`Sign-in reply not read: ${error instanceof Error ? error.message : 'unknown error'}`);
+      if (import.meta.env.DEV) debugPrint(`Sign-in reply not read: ${error instanceof Error ? error.message : 'unknown error'}`);
       return new LoginResponse(NO_NETWORK_RESPONSE_CODE, appGlobals.errorMessage);
     }
   }

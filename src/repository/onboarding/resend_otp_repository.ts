@@ -24,7 +24,7 @@ export class ResendOtpRepository {
       const reply = await this.api.resendOtp(map);
       if (reply?.status === 200) return new ResendOtpResponse(null, null, new ResendOtp());
       if (!reply || !isJsonObject(reply.body)) throw new Error('no readable reply');
-      debugPrint(traceText(reply.body));
+      if (import.meta.env.DEV) debugPrint(traceText(reply.body));
       const code = readOptionalText(reply.body, 'responseCode');
       const description = readOptionalText(reply.body, 'responseDescription');
       return new ResendOtpResponse(code, description ?? appGlobals.errorMessage);

@@ -14,6 +14,19 @@ import { AppShell } from '../../../tests/test_harness';
 import { setPhoneScreen } from '../../../tests/render';
 import { checkLogin, greetingKey, LoginScreen } from './login_screen';
 
+
+// In memory: no WebCrypto key is made, so nothing is left running when the test's worker ends.
+vi.mock('../../platform/secure_store', () => {
+  const values = new Map<string, string>();
+  return {
+    secureStore: {
+      get: async (key: string) => values.get(key) ?? null,
+      set: async (key: string, value: string) => void values.set(key, value),
+      remove: async (key: string) => void values.delete(key),
+    },
+  };
+});
+
 beforeAll(() => {
   if (!container.isRegistered(LoginBloc as never)) setup(container);
 });

@@ -229,7 +229,10 @@ export function LoginScreen() {
           }}
         >
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <img src={images.qvaLogo2} alt={t.text('app_name')} style={{ height: hp(4.5), width: 'auto', filter: 'brightness(0) invert(1)' }} />
+            {/* The logo's own colours need a light ground. */}
+            <span style={{ display: 'inline-flex', padding: '6px 10px', borderRadius: 8, background: AppColors.white }}>
+              <img src={images.qvaLogo2} alt={t.text('app_name')} style={{ height: hp(3.6), width: 'auto', display: 'block' }} />
+            </span>
           </div>
           <h1 style={textStyle('displayLarge', hp(3.2), { margin: `${hp(5)}px 0 ${hp(0.6)}px`, ...lightText })}>{t.text(greeting)}</h1>
           <p style={textStyle('bodySmall', hp(1.9), { margin: `0 0 ${hp(4)}px`, ...lightText })}>{t.text('please_sign_in')}</p>

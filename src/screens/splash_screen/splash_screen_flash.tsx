@@ -9,11 +9,14 @@ import { useBackKeyHandler } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { entryScreen, loginScreen } from '../lazy_screens';
-import { AppBarLogoOnly } from '../widget/app_bars';
-import { showExitDialog } from '../widget/app_modal_bottom_sheet';
 import { SplashMainBody } from './splash_main_body';
+import { lazyPage } from '../../util/lazy_page';
 import { PageController, tabPop, tabPush } from './util/uttilfn';
 import './splash_screen.css';
+
+// Pages 2 and 3 show only after a swipe: their code loads while page 1 plays its animation.
+const SplashScreen2 = lazyPage(() => import('./splash_screen_later_pages').then((m) => m.SplashScreen2));
+const SplashScreen3 = lazyPage(() => import('./splash_screen_later_pages').then((m) => m.SplashScreen3));
 
 /** How long the logo fades in (and, on a first start, how long it moves). */
 export const LOGO_ANIMATION_MS = 2000;
@@ -34,7 +37,8 @@ export function SplashScreenFlash() {
 
   // The back key never closes the pager: the exit dialog on page 1, one page back on the others.
   useBackKeyHandler(() => {
-    if (controller.index === 0) showExitDialog(context);
+    // The dialogs' code stays off the start path until the exit dialog is first asked for.
+    if (controller.index === 0) void import('../widget/app_modal_bottom_sheet').then((m) => m.showExitDialog(context));
     else tabPop(controller);
   });
 
@@ -107,46 +111,5 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
         />
       </div>
     </div>
-  );
-}
-
-/** Page 2. */
-export function SplashScreen2({ controller }: { controller: PageController }) {
-  return (
-    <>
-      <AppBarLogoOnly onBack={() => tabPop(controller)} />
-      <div className="splash-pager__scroll">
-        <SplashMainBody
-          picture={images.pos}
-          title="Convenience is key"
-          text="Pay your favorite billers straight from your QVAMobile wallet."
-          page={1}
-          onNext={() => tabPush(controller)}
-        />
-      </div>
-    </>
-  );
-}
-
-/** Page 3: its "Next" records the intro as seen and leaves the entry screen as the only page. */
-export function SplashScreen3({ controller }: { controller: PageController }) {
-  const context = useBuildContext();
-  const gotoNextScreen = () => {
-    void container.get(SettingsRepository).setBooleanPref(PrefKeys.hasCompletedSplashScreens, true);
-    void openScreen(context, entryScreen, {}, 'pushUntil');
-  };
-  return (
-    <>
-      <AppBarLogoOnly onBack={() => tabPop(controller)} />
-      <div className="splash-pager__scroll">
-        <SplashMainBody
-          picture={images.plane}
-          title="Keep it moving"
-          text="Don’t sweat it. Pay and get paid with ease"
-          page={2}
-          onNext={gotoNextScreen}
-        />
-      </div>
-    </>
   );
 }
