@@ -15,7 +15,7 @@ import type { OtherAccountsTransfer } from '../../model/send_money/transfer_repl
 import { TransferRepository } from '../../repository/send_money/transfer_repository';
 import { AppFormatter } from '../../util/app_formatter';
 import { useBuildContext } from '../../util/build_context';
-import { connect } from '../../util/automatic_logout_seam';
+import { connect } from '../../util/automatic_logout_util';
 import { initUser } from '../../util/globalfn';
 import { pushReplacement, pushUntil } from '../../util/navigation';
 import { feedback, useRequestFeedback } from '../../util/request_feedback';
