@@ -83,6 +83,6 @@ describe('connect', () => {
     });
     await waitFor(() => expect(screen.getAllByLabelText(en.enter_your_wallet_number)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'first' })).toBeNull());
-    expect(screen.queryByRole('heading', { name: 'second' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'second' })).toBeNull());
   });
 });
