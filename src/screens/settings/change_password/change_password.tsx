@@ -14,12 +14,12 @@ import { SecureStorageRepository } from '../../../repository/common/secure_stora
 import { SecureKeys } from '../../../repository/common/storage_keys';
 import { Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
-import { pushUntil } from '../../../util/navigation';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../../util/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
-import { StartScreen } from '../../splash_screen/start_screen';
+import { openScreen } from '../../../util/lazy_screen';
+import { loginScreen } from '../../lazy_screens';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { SecurityValidationItem } from '../../widget/security_validation_item';
@@ -66,7 +66,7 @@ export function ChangePassword() {
         void secureStore.saveValue(SecureKeys.password, null);
         showBottomAlert(context, t.text('password_changed_succesfully'), { isSuccess: true });
         later(SUCCESS_WAIT_MS, () => {
-          void pushUntil(context, <StartScreen />);
+          void openScreen(context, loginScreen, {}, 'pushUntil');
           loginBloc.add(new LogoutEvent(''));
         });
       },
