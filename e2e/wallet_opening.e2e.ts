@@ -46,6 +46,8 @@ test('a new customer gives details, ID document and selfie, and the application 
   const localNumber = `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   try {
     await passIntro(page, live.stack.appUrl);
+    await page.getByRole('button', { name: en.Splash_text_1 }).waitFor();
+    await shot(page, 'wallet_00_entry');
     await page.getByRole('button', { name: en.Splash_text_1 }).click();
 
     // Requirements, then the terms: reject goes back, accept leads on.
