@@ -44,6 +44,7 @@ const { CreatePin, pinApplication, pinInputsError, PIN_LENGTH_TEXT } = await imp
 const { SecurityQuestions, firstEmptyQuestionField, questionsApplication } = await import('./screen/security_questions');
 const { OTP, completionApplication } = await import('./screen/otp');
 const { ReviewOnboarding, LOGIN_DELAY_MS } = await import('./screen/review_onboarding');
+const { ResumeOnboardingScreen, resumeNumberError } = await import('./screen/resume_onboarding_screen');
 
 interface Sent {
   method: string;
@@ -264,6 +265,12 @@ describe('password and PIN rules', () => {
     expect(firstEmptyQuestionField({ question1: 'Q', answer1: '   ' })).toBe('answer1');
     expect(firstEmptyQuestionField({ question1: 'Q', answer1: 'A', question2: 'R' })).toBe('answer2');
     expect(firstEmptyQuestionField(questions)).toBeNull();
+  });
+
+  it('checks the resume number: empty, one digit, then the phone service', () => {
+    expect(resumeNumberError('')).toBe('empty_input_field_error');
+    expect(resumeNumberError('7')).toBe('enter_a_valid_phone_number');
+    expect(resumeNumberError('07')).toBeNull();
   });
 });
 
@@ -497,5 +504,80 @@ describe('ReviewOnboarding', () => {
     await act(() => pressBackKey());
     await screen.findByText(en.are_you_sure_you_want_to_exit);
     expect(screen.getByText(en.congratulations)).toBeTruthy();
+  });
+});
+
+describe('ResumeOnboardingScreen', () => {
+  const field = () => screen.getByLabelText(en.Enter_your_phone_number, { selector: 'input' });
+
+  it('starts at the home region and sends the digits shown, normalised afresh at every Next', async () => {
+    const user = userEvent.setup();
+    appGlobals.isoCode = 'FR';
+    await mount(<ResumeOnboardingScreen />);
+    expect(appGlobals.isoCode).toBe(settings.homeRegion);
+    await user.click(await screen.findByRole('button', { name: en.Next }));
+    expect(screen.getByText(en.empty_input_field_error)).toBeTruthy();
+    await user.type(field(), '7');
+    await user.click(screen.getByRole('button', { name: en.Next }));
+    expect(screen.getByText(en.enter_a_valid_phone_number)).toBeTruthy();
+
+    await user.clear(field());
+    await user.type(field(), '0700000010');
+    repository.replies.push(failure(404, 'No wallet application was found for this phone number'));
+    await user.click(screen.getByRole('button', { name: en.Next }));
+    await screen.findByText('No wallet application was found for this phone number');
+    await user.click(screen.getByRole('button', { name: en.close }));
+    await waitFor(() => expect(screen.queryByText(/No wallet application/)).toBeNull());
+
+    repository.replies.push(() => Promise.resolve({ status: 200, body: { phoneNumber: '2250700000010', status: 'ID_DOCUMENT', deviceId: 'd' } }));
+    await user.click(screen.getByRole('button', { name: en.Next }));
+    await screen.findByText('selfie step', undefined, PAGE);
+    expect(repository.sent.map((r) => [r.method, r.url, r.headers])).toEqual([
+      ['GET', 'walletopening/status', { phoneNumber: '2250700000010' }],
+      ['GET', 'walletopening/status', { phoneNumber: '2250700000010' }],
+    ]);
+    expect([...opened.selfie[0].keys()]).toEqual(['phoneNumber', 'status', 'deviceId']);
+  });
+
+  it('normalises the digits shown in the region picked meanwhile, never the number sent before', async () => {
+    const user = userEvent.setup();
+    await mount(<ResumeOnboardingScreen />);
+    appGlobals.isoCode = 'FR'; // as a pick in the dialling-code box does
+    await user.type(await screen.findByLabelText(en.Enter_your_phone_number, { selector: 'input' }), '0612345678');
+    repository.replies.push(failure(404, 'No wallet application was found for this phone number'));
+    await user.click(screen.getByRole('button', { name: en.Next }));
+    await user.click(await screen.findByRole('button', { name: en.close }));
+    await waitFor(() => expect(screen.queryByText(/No wallet application/)).toBeNull());
+    appGlobals.isoCode = 'CI';
+    repository.replies.push(() => Promise.resolve({ status: 200, body: { phoneNumber: '2250612345678' } }));
+    await user.click(screen.getByRole('button', { name: en.Next }));
+    await screen.findByText('selfie step', undefined, PAGE);
+    expect(repository.sent.map((r) => (r.headers as { phoneNumber: string }).phoneNumber)).toEqual(['33612345678', '2250612345678']);
+  });
+
+  it.each([
+    ['a reply without "phoneNumber"', { status: 'ID_DOCUMENT' }],
+    ['an empty "phoneNumber"', { phoneNumber: '' }],
+    ['a reply that is not an object', ['2250700000010']],
+  ])('treats %s as a failure: alert, nothing opened', async (_name, body) => {
+    const user = userEvent.setup();
+    await mount(<ResumeOnboardingScreen />);
+    await user.type(await screen.findByLabelText(en.Enter_your_phone_number, { selector: 'input' }), '0700000010');
+    repository.replies.push(() => Promise.resolve({ status: 200, body }));
+    await user.click(screen.getByRole('button', { name: en.Next }));
+    await screen.findByText(appGlobals.errorMessage);
+    await waitFor(() => expect(loaders()).toBe(0));
+    expect(opened.selfie).toHaveLength(0);
+  });
+
+  it('sends one request for a double tap', async () => {
+    const user = userEvent.setup();
+    await mount(<ResumeOnboardingScreen />);
+    await user.type(await screen.findByLabelText(en.Enter_your_phone_number, { selector: 'input' }), '0700000010');
+    repository.replies.push(() => Promise.resolve({ status: 200, body: { phoneNumber: '2250700000010' } }));
+    await user.dblClick(screen.getByRole('button', { name: en.Next }));
+    await screen.findByText('selfie step', undefined, PAGE);
+    await settle();
+    expect(repository.sent).toHaveLength(1);
   });
 });
