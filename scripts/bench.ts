@@ -2,6 +2,8 @@
 //   npm run bench
 // 1. encryptData (pure-JS AES-256-CBC as shipped) beside node:crypto on the same bodies;
 // 2. one account receipt drawn as a PDF (assets loaded, bytes out): median time and size;
+// 2b. the history of a 5,000-line and a 100-line account in chromium at phone size: reply to
+//    first rows drawn, and the JS heap after scrolling to the end;
 // 3. the production bundle's JavaScript, raw and gzipped, with its largest chunks, and the
 //    start path: the entry chunk and every chunk it imports statically, which the first paint
 //    waits for (screens opened later come in their own chunks and are not counted).
@@ -217,8 +219,99 @@ async function benchReceipt(): Promise<void> {
   }
 }
 
+/**
+ * The history of a long and a short account in chromium at phone size: the
+ * time from the history reply (its last byte) to its first rows drawn, and the
+ * page's JS heap (after a garbage collection) once the list has been scrolled
+ * to its end. Median of three fresh sign-ins each.
+ */
+async function benchHistory(): Promise<void> {
+  const { startStack, launchBrowser, newPhonePage } = await import('../e2e/harness');
+  const { passIntro } = await import('../e2e/intro');
+  const { DEMO_PASSWORD, DEMO_USERS } = await import('../sandbox/src/demo_users');
+  const en = JSON.parse(readFileSync(join(root, 'assets/localization/en.json'), 'utf8')) as Record<string, string>;
+  const awa = DEMO_USERS[0];
+  const [, savings, wallet] = awa.accounts;
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  type Figures = { firstRowsMs: number; heapBytes: number; lines: number };
+
+  async function once(number: string, card: RegExp): Promise<Figures> {
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await passIntro(page, stack.appUrl);
+      await page.getByRole('button', { name: en.Already_Registered }).click();
+      await page.getByLabel(en.enter_your_wallet_number).fill(awa.nationalNumber);
+      await page.getByLabel(en.enter_password, { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: en.sign_in, exact: true }).click();
+      await page.getByTestId('available-balance').first().waitFor();
+      await page.evaluate((accountNumber) => {
+        const marks: { reply: number | null; drawn: number | null } = { reply: null, drawn: null };
+        (window as unknown as { __history: typeof marks }).__history = marks;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+            if (entry.name.includes(`/account/${accountNumber}/transactions`)) marks.reply = entry.responseEnd;
+          }
+        }).observe({ type: 'resource' });
+        const rows = new MutationObserver(() => {
+          if (!document.querySelector('[role="listitem"][aria-setsize]')) return;
+          rows.disconnect();
+          // Drawn: the frame after the one that lays the rows out.
+          requestAnimationFrame(() => requestAnimationFrame(() => (marks.drawn = performance.now())));
+        });
+        rows.observe(document.body, { childList: true, subtree: true });
+      }, number);
+      await page.getByRole('button', { name: card }).click();
+      await page.waitForFunction(() => {
+        const m = (window as unknown as { __history: { reply: number | null; drawn: number | null } }).__history;
+        return m.reply !== null && m.drawn !== null;
+      });
+      const marks = await page.evaluate(() => (window as unknown as { __history: { reply: number; drawn: number } }).__history);
+      const list = page.getByTestId('transaction-history');
+      // Scroll to the end the way a thumb does: screen after screen.
+      await list.evaluate(async (el) => {
+        while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+          el.scrollTop += el.clientHeight * 4;
+          await new Promise((r) => requestAnimationFrame(() => r(null)));
+        }
+      });
+      const lines = Number(await page.locator('[role="listitem"]').first().getAttribute('aria-setsize'));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return { firstRowsMs: marks.drawn - marks.reply, heapBytes: usedSize, lines };
+    } finally {
+      await context.close();
+    }
+  }
+
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  async function figures(number: string, card: RegExp): Promise<Figures> {
+    const runs: Figures[] = [];
+    for (let i = 0; i < 3; i++) runs.push(await once(number, card));
+    return { firstRowsMs: median(runs.map((r) => r.firstRowsMs)), heapBytes: median(runs.map((r) => r.heapBytes)), lines: runs[0].lines };
+  }
+
+  try {
+    const long = await figures(savings.number, /^Savings account/);
+    const short = await figures(wallet.number, /^QVA Wallet/);
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    console.log('');
+    console.log('transaction history in chromium at 390 × 844 (median of 3 sign-ins each)');
+    console.log('  lines    reply → first rows drawn    JS heap after scrolling to the end');
+    for (const f of [long, short]) {
+      console.log(`  ${String(f.lines).padStart(5)}    ${formatMs(f.firstRowsMs).padStart(22)}    ${mb(f.heapBytes).padStart(12)}`);
+    }
+    console.log(`  heap ratio ${long.lines} / ${short.lines} lines: ${(long.heapBytes / short.heapBytes).toFixed(2)}×`);
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
 await benchEncryption();
 await benchReceipt();
+await benchHistory();
 try {
   await benchBundle();
 } catch (error) {
