@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import en from '../../../../assets/localization/en.json';
+import { BlocProvider } from '../../../bloc/base/bloc_provider';
+import { LoginBloc } from '../../../bloc/login/login_bloc';
+import { LogoutEvent, type LoginEvent } from '../../../bloc/login/login_event';
+import { LoginSuccessState, type LoginState } from '../../../bloc/login/login_state';
+import { setup } from '../../../di_container';
+import { User } from '../../../model/user';
+import { ChangePassword as PasswordChanged } from '../../../model/settings/security_models';
+import { PasswordChangeResponse } from '../../../model/settings/security_responses';
+import { SecureStorageRepository } from '../../../repository/common/secure_storage_repository';
+import { SecureKeys } from '../../../repository/common/storage_keys';
+import { SecurityRepository } from '../../../repository/settings/security_repository';
+import { container } from '../../../util/service_container';
+import { AppShell } from '../../../../tests/test_harness';
+import { ChangePassword } from './change_password';
+
+class SignedInLoginBloc extends LoginBloc {
+  readonly added: LoginEvent[] = [];
+  override get state(): LoginState {
+    return new LoginSuccessState(new User({ accountNumber: '2250700000004' }));
+  }
+  override add(event: LoginEvent): void {
+    this.added.push(event);
+  }
+}
+
+const fill = async (label: string, text: string) => userEvent.type(screen.getByLabelText(label, { selector: 'input' }), text);
+
+beforeEach(() => {
+  container.reset();
+  setup(container);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('change password', () => {
+  it('after a success forgets the stored password at once, then signs out onto the sign-in page 5 seconds later', async () => {
+    const changePassword = vi.fn(() => Promise.resolve(new PasswordChangeResponse(null, null, new PasswordChanged())));
+    container.registerInstance(SecurityRepository, { changePassword, cancelPasswordChange: vi.fn() } as unknown as SecurityRepository);
+    const saveValue = vi.fn(() => Promise.resolve());
+    container.registerInstance(SecureStorageRepository, { saveValue } as unknown as SecureStorageRepository);
+    const login = new SignedInLoginBloc();
+    render(
+      <AppShell
+        root={<ChangePassword />}
+        providers={(children) => (
+          <BlocProvider type={LoginBloc} value={login}>
+            {children}
+          </BlocProvider>
+        )}
+      />,
+    );
+    await screen.findByRole('heading', { name: en.change_password });
+    // The rules first: the same password twice is refused with an alert.
+    await fill(en.enter_current_password, 'Same@1');
+    await fill(en.enter_new_password, 'Same@1');
+    await fill(en.confirm_new_password, 'Same@1');
+    await userEvent.click(screen.getByRole('button', { name: en.change_password }));
+    expect((await screen.findByRole('alertdialog')).textContent).toContain(en.old_password_and_new_password_cannot_be_the_same);
+    expect(changePassword).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: en.close }));
+
+    await userEvent.clear(screen.getByLabelText(en.enter_new_password, { selector: 'input' }));
+    await userEvent.clear(screen.getByLabelText(en.confirm_new_password, { selector: 'input' }));
+    await fill(en.enter_new_password, 'Fresh#2026');
+    await fill(en.confirm_new_password, 'Fresh#2026');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await userEvent.click(screen.getByRole('button', { name: en.change_password }));
+    await screen.findByText(en.password_changed_succesfully);
+    expect(changePassword).toHaveBeenCalledWith({ OldPassword: 'Same@1', NewPassword: 'Fresh#2026', ConfirmNewPassword: 'Fresh#2026' });
+    expect(saveValue).toHaveBeenCalledWith(SecureKeys.password, null);
+    expect(login.added).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(login.added).toEqual([new LogoutEvent('')]));
+    expect((login.added[0] as LogoutEvent).phoneNumber).toBe('');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: en.change_password })).toBeNull());
+  });
+});
