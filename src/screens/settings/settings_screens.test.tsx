@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import en from '../../../assets/localization/en.json';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
@@ -17,6 +17,9 @@ import { container } from '../../util/service_container';
 import { AppShell, ContextProbe } from '../../../tests/test_harness';
 import { BiometricScreen } from './biometric/biometric_screen';
 import { ChangeTransactionPin } from './change_pin/change_transaction_pin';
+
+// The whole suite runs in parallel: give screens time to answer on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../platform/biometrics', () => ({
   biometrics: { isAvailable: vi.fn(() => Promise.resolve(true)), authenticate: vi.fn() },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, configure } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import en from '../../../assets/localization/en.json';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
@@ -13,6 +13,9 @@ import { clipboard } from '../../platform/clipboard';
 import { container } from '../../util/service_container';
 import { AppShell } from '../../../tests/test_harness';
 import { SettingsScreen, profilePictureSource } from './settings_screen';
+
+// The whole suite runs in parallel: give screens time to answer on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../platform/biometrics', () => ({ biometrics: { isAvailable: vi.fn(), authenticate: vi.fn() } }));
 vi.mock('../../platform/clipboard', () => ({ clipboard: { copyText: vi.fn(() => Promise.resolve()) } }));

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, configure } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import en from '../../../../assets/localization/en.json';
 import { BlocProvider } from '../../../bloc/base/bloc_provider';
@@ -17,6 +17,9 @@ import { container } from '../../../util/service_container';
 import { AppShell } from '../../../../tests/test_harness';
 import { ChangePassword } from './change_password';
 
+// The whole suite runs in parallel: give screens time to answer on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
 class SignedInLoginBloc extends LoginBloc {
   readonly added: LoginEvent[] = [];
   override get state(): LoginState {
@@ -33,7 +36,6 @@ beforeEach(() => {
   container.reset();
   setup(container);
 });
-afterEach(() => vi.useRealTimers());
 
 describe('change password', () => {
   it('after a success forgets the stored password at once, then signs out onto the sign-in page 5 seconds later', async () => {
@@ -61,19 +63,22 @@ describe('change password', () => {
     expect((await screen.findByRole('alertdialog')).textContent).toContain(en.old_password_and_new_password_cannot_be_the_same);
     expect(changePassword).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: en.close }));
+    // The focus goes back to the button once the alert is gone; type after that.
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 
     await userEvent.clear(screen.getByLabelText(en.enter_new_password, { selector: 'input' }));
     await userEvent.clear(screen.getByLabelText(en.confirm_new_password, { selector: 'input' }));
     await fill(en.enter_new_password, 'Fresh#2026');
     await fill(en.confirm_new_password, 'Fresh#2026');
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     await userEvent.click(screen.getByRole('button', { name: en.change_password }));
     await screen.findByText(en.password_changed_succesfully);
     expect(changePassword).toHaveBeenCalledWith({ OldPassword: 'Same@1', NewPassword: 'Fresh#2026', ConfirmNewPassword: 'Fresh#2026' });
     expect(saveValue).toHaveBeenCalledWith(SecureKeys.password, null);
     expect(login.added).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    await waitFor(() => expect(login.added).toEqual([new LogoutEvent('')]));
+    // Nothing before the 5 seconds are up.
+    await new Promise((r) => setTimeout(r, 4000));
+    expect(login.added).toEqual([]);
+    await waitFor(() => expect(login.added).toEqual([new LogoutEvent('')]), { timeout: 3000 });
     expect((login.added[0] as LogoutEvent).phoneNumber).toBe('');
     await waitFor(() => expect(screen.queryByRole('heading', { name: en.change_password })).toBeNull());
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, configure } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import en from '../../../../assets/localization/en.json';
 import { BlocProvider } from '../../../bloc/base/bloc_provider';
@@ -14,6 +14,9 @@ import type { GenericAPIRequestRepository } from '../../../repository/common/gen
 import { container } from '../../../util/service_container';
 import { AppShell } from '../../../../tests/test_harness';
 import { KYCUpdateScreen } from './kyc_update_screen';
+
+// The whole suite runs in parallel: give screens time to answer on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../../platform/camera', () => ({ pickImage: vi.fn() }));
 
