@@ -42,7 +42,7 @@ describe('change password', () => {
     const changePassword = vi.fn(() => Promise.resolve(new PasswordChangeResponse(null, null, new PasswordChanged())));
     container.registerInstance(SecurityRepository, { changePassword, cancelPasswordChange: vi.fn() } as unknown as SecurityRepository);
     const saveValue = vi.fn(() => Promise.resolve());
-    container.registerInstance(SecureStorageRepository, { saveValue } as unknown as SecureStorageRepository);
+    container.registerInstance(SecureStorageRepository, { saveValue, getValue: () => Promise.resolve(null) } as unknown as SecureStorageRepository);
     const login = new SignedInLoginBloc();
     render(
       <AppShell
@@ -81,5 +81,6 @@ describe('change password', () => {
     await waitFor(() => expect(login.added).toEqual([new LogoutEvent('')]), { timeout: 3000 });
     expect((login.added[0] as LogoutEvent).phoneNumber).toBe('');
     await waitFor(() => expect(screen.queryByRole('heading', { name: en.change_password })).toBeNull());
+    await screen.findByRole('button', { name: en.sign_in, exact: true });
   });
 });
