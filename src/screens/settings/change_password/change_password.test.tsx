@@ -81,6 +81,6 @@ describe('change password', () => {
     await waitFor(() => expect(login.added).toEqual([new LogoutEvent('')]), { timeout: 3000 });
     expect((login.added[0] as LogoutEvent).phoneNumber).toBe('');
     await waitFor(() => expect(screen.queryByRole('heading', { name: en.change_password })).toBeNull());
-    await screen.findByRole('button', { name: en.sign_in, exact: true });
+    await screen.findByRole('button', { name: en.sign_in });
   });
 });
