@@ -197,20 +197,34 @@ function saveFlag(ctx: RequestContext): boolean {
 
 /** Saves the destination among the caller's beneficiaries (once per account and institution). */
 function saveBeneficiary(ctx: RequestContext, userName: string, destination: AccountRow): Record<string, unknown> {
+  const wallet = destination.type === 'WALLET';
+  const code = wallet ? LOCAL_WALLET_CODE : LOCAL_BANK_CODE;
+  const name = wallet ? LOCAL_WALLET_NAME : LOCAL_BANK_NAME;
   const known = ctx.db.row(
     'SELECT 1 FROM beneficiaries WHERE user_name = ? AND account_id = ? AND institution_code = ?',
     userName,
     destination.number,
-    LOCAL_BANK_CODE,
+    code,
   );
   if (known) return { beneficiaryStatus: { attempted: true, isSuccessful: false, message: 'This beneficiary is already saved' } };
   ctx.db
     .prepare(
       `INSERT INTO beneficiaries (reference, user_name, account_name, account_id, institution_code, institution_name,
         alias, bank_name, account_type, type, additional_params, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, '', ?, 'BANK', 'INTRA_BANK', '', ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, ?, '', ?)`,
     )
-    .run(newReference(ctx.now()), userName, destination.name, destination.number, LOCAL_BANK_CODE, LOCAL_BANK_NAME, LOCAL_BANK_NAME, ctx.now().toISOString());
+    .run(
+      newReference(ctx.now()),
+      userName,
+      destination.name,
+      destination.number,
+      code,
+      name,
+      name,
+      wallet ? 'WALLET' : 'BANK',
+      wallet ? 'WALLET' : 'INTRA_BANK',
+      ctx.now().toISOString(),
+    );
   return { beneficiaryStatus: { attempted: true, isSuccessful: true, message: 'Transfer successful, beneficiary saved' } };
 }
 
@@ -249,6 +263,51 @@ function accountTransfer(sourceType: 'BANK' | 'WALLET') {
             destinationAccountName: destination.name,
             narration: input.narration,
             destinationBank: LOCAL_BANK_NAME,
+            amount: amountFromCents(cents),
+          },
+        }),
+        alongside: saveAsBeneficiary ? () => saveBeneficiary(ctx, userName, destination) : undefined,
+      }),
+    );
+  };
+}
+
+/** A transfer to a wallet of the bank's own operator, from a bank account or from the caller's wallet. */
+function walletTransfer(sourceType: 'BANK' | 'WALLET') {
+  return async (ctx: RequestContext) => {
+    const { userName } = ctx.session();
+    const transref = transrefOf(ctx);
+    const saveAsBeneficiary = saveFlag(ctx);
+    const replay = storedReply(ctx, userName, transref);
+    if (replay !== undefined) return ok(replay);
+    const input = ctx.input(accountsInput);
+    const cents = centsOf(input.amount);
+    const source = debitableSource(ctx, userName, input.sourceAccountId, sourceType);
+    const user = ctx.db.row<{ pin_hash: string }>('SELECT pin_hash FROM users WHERE user_name = ?', userName);
+    if (!(await verifySecret(input.pin, user?.pin_hash))) throw refuse(TRANSFER_REFUSALS.wrongPin);
+    if (input.destinationInstitutionId !== LOCAL_WALLET_CODE) throw badRequest(`"destinationInstitutionId" must be ${LOCAL_WALLET_CODE}`);
+    const destination = accountRow(ctx, input.destinationAccountId);
+    if (!destination || destination.type !== 'WALLET') throw refuse(TRANSFER_REFUSALS.unknownDestination);
+    if (destination.number === source.number) throw refuse(TRANSFER_REFUSALS.sameAccounts);
+    return ok(
+      moveMoney(ctx, {
+        userName,
+        transref,
+        source,
+        destination,
+        cents,
+        narration: input.narration,
+        reply: (reference, date) => ({
+          beneficiaryStatus: null,
+          reference,
+          date,
+          transactionDetails: {
+            date,
+            sourceAccountNumber: source.number,
+            sourceAccountName: source.name,
+            destinationAccountID: destination.number,
+            destinationAccountName: destination.name,
+            narration: input.narration,
             amount: amountFromCents(cents),
           },
         }),
@@ -298,6 +357,8 @@ export const transferRoutes: Route[] = [
   { method: 'POST', path: 'transfer/account/self', auth: true, handler: selfTransfer },
   { method: 'POST', path: 'transfer/account/toaccount', auth: true, handler: accountTransfer('BANK') },
   { method: 'POST', path: 'transfer/wallet/toaccount', auth: true, handler: accountTransfer('WALLET') },
+  { method: 'POST', path: 'transfer/account/towallet', auth: true, handler: walletTransfer('BANK') },
+  { method: 'POST', path: 'transfer/wallet/towallet', auth: true, handler: walletTransfer('WALLET') },
   { method: 'GET', path: 'transfer/account/name/:accountNumber/:institutionCode', auth: true, handler: accountName },
   { method: 'GET', path: 'transfer/wallet/name/:walletId', auth: true, handler: walletName },
   { method: 'GET', path: 'transfer/account/institutions', auth: true, handler: institutions },

@@ -23,4 +23,4 @@ export const SelfTransferPage = lazyPage(() => import('../transfer/self_transfer
 export const IntraBankTransferPage = lazyPage(() => import('../transfer/intra_bank/intra_bank_transfer_screen').then((m) => m.IntraBankTransferScreen));
 export const InterBankTransferPage = lazyPage(() => transfers().then((m) => m.InterBankTransferScreen));
 export const TransferBeneficiariesPage = lazyPage(() => transfers().then((m) => m.TransferBeneficiariesScreen));
-export const ToWalletPage = lazyPage(() => transfers().then((m) => m.ToWalletScreen));
+export const ToWalletPage = lazyPage(() => import('../transfer/to_wallet/to_wallet_screen').then((m) => m.ToWalletScreen));

@@ -27,11 +27,6 @@ export function InterBankTransferScreen(_props: { beneficiary?: unknown }) {
   return <TransferPlaceholder titleKey="other_banks" />;
 }
 
-/** To a mobile wallet. */
-export function ToWalletScreen(_props: { beneficiary?: unknown; isFromBeneficiary?: boolean }) {
-  return <TransferPlaceholder titleKey="account_to_wallet" />;
-}
-
 /** The saved beneficiaries a transfer can start from. */
 export function TransferBeneficiariesScreen(_props: { flag?: boolean }) {
   return <TransferPlaceholder titleKey="To_saved_beneficiary" />;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/max';
@@ -138,7 +138,18 @@ let settingsRepository: SettingsRepository | undefined;
  * region held by `appGlobals.isoCode`; a pick sets it (it is not stored: the
  * login screen stores the region after a successful sign-in).
  */
-export function IntlPhoneField({ readSavedRegion = true }: { readSavedRegion?: boolean } = {}) {
+export function IntlPhoneField({
+  readSavedRegion = true,
+  onChanged,
+}: {
+  readSavedRegion?: boolean;
+  /** Called with the region once the customer picked one (or the stored one was read). */
+  onChanged?: (region: string) => void;
+} = {}) {
+  const changed = useRef(onChanged);
+  useEffect(() => {
+    changed.current = onChanged;
+  });
   const { hp, wp } = useScreen();
   const t = useTranslations();
   const context = useBuildContext();
@@ -159,6 +170,7 @@ export function IntlPhoneField({ readSavedRegion = true }: { readSavedRegion?: b
         appGlobals.isoCode = regionFrom(stored);
         // Show the region the number will be checked against.
         redraw();
+        changed.current?.(appGlobals.isoCode);
       },
       () => undefined,
     );
@@ -177,6 +189,7 @@ export function IntlPhoneField({ readSavedRegion = true }: { readSavedRegion?: b
         onPicked={(country) => {
           appGlobals.isoCode = country.code;
           redraw();
+          changed.current?.(country.code);
         }}
       />,
     );
