@@ -95,3 +95,25 @@ describe('security questions before sign-in', () => {
     expect((await initiate('madame diallo')).status).toBe(200);
   });
 });
+
+describe('security questions, signed in', () => {
+  const questions = [
+    { question: 'Name of my first teacher', answer: 'Madame Kone' },
+    { question: 'Colour of my first bicycle', answer: 'Bright red' },
+  ];
+
+  it('take the code sent to this device, once; the branch code does not count; only for oneself', async () => {
+    const login = await sandbox.login(ibrahim.walletNumber, DEMO_PASSWORD, 'phone-1');
+    const headers = { authToken: String(login.authenticationToken) };
+    const reset = (otp: string, extra: object = {}) =>
+      sandbox.post('customer/reset-questions', { userName: ibrahim.walletNumber, otp, secretQuestions: questions, ...extra }, headers);
+    expect((await reply(await reset('12345'))).body).toMatchObject({ responseCode: 'QVA033' });
+    expect((await sandbox.post('customer/send-otp-question', { deviceId: 'phone-1', userName: ibrahim.walletNumber })).status).toBe(200);
+    expect((await reset('12345', { userName: awa.walletNumber })).status).toBe(403);
+    expect((await reply(await reset('24680'))).body).toMatchObject({ responseCode: 'QVA032' });
+    expect((await reset('12345')).status).toBe(200);
+    expect((await reply(await reset('12345'))).body).toMatchObject({ responseCode: 'QVA033' });
+    const { body } = await reply(await sandbox.call(`auth/security-question?username=${ibrahim.walletNumber}`));
+    expect(body.questionValue).toBe('Name of my first teacher');
+  });
+});

@@ -6,6 +6,7 @@ import { HttpError, badRequest } from '../http_error';
 import { type RequestContext, type Route, ok } from '../http';
 import { hashSecretAsync, normaliseAnswer } from '../secrets';
 import { arrayOf, integer, nullable, object, text } from '../validate';
+import { NO_OTP, WRONG_OTP, consumeOtp } from './otp';
 import { UNKNOWN_USER, WRONG_ANSWER, checkSecurityAnswer, meetsPasswordPolicy } from './security';
 
 export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -13,8 +14,6 @@ export const RESET_CODE_MAX_ATTEMPTS = 5;
 export const MIN_PASSWORD_LENGTH = 8;
 const MAX_QUESTION_LENGTH = 200;
 
-export const WRONG_CODE = { code: 'QVA032', description: 'The one-time code is not correct' } as const;
-export const NO_CODE = { code: 'QVA033', description: 'No one-time code was sent, or it has expired: ask for a new one' } as const;
 
 interface SecretsRow {
   user_name: string;
@@ -76,7 +75,7 @@ function consumeResetCode(ctx: RequestContext, userName: string, otp: string): b
       userName,
     );
     const expired = !code || ctx.now().getTime() - Date.parse(code.created_at) > RESET_CODE_LIFETIME_MS;
-    if (!code || expired || code.attempts >= RESET_CODE_MAX_ATTEMPTS) throw new HttpError(400, NO_CODE.code, NO_CODE.description);
+    if (!code || expired || code.attempts >= RESET_CODE_MAX_ATTEMPTS) throw new HttpError(400, NO_OTP.code, NO_OTP.description);
     if (otp !== ctx.otp) {
       ctx.db.prepare('UPDATE password_reset_codes SET attempts = attempts + 1 WHERE user_name = ?').run(userName);
       return false;
@@ -97,7 +96,7 @@ async function resetPassword(ctx: RequestContext) {
   // Hashed before the code is used up, so the code and the new password change together.
   const hash = await hashSecretAsync(input.newPassword);
   // Refused after the commit, so the failed attempt is counted.
-  if (!consumeResetCode(ctx, row.user_name, input.otp)) throw new HttpError(400, WRONG_CODE.code, WRONG_CODE.description);
+  if (!consumeResetCode(ctx, row.user_name, input.otp)) throw new HttpError(400, WRONG_OTP.code, WRONG_OTP.description);
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_name = ?').run(hash, row.user_name);
     // Whoever still holds a session of the old password is signed out.
@@ -148,15 +147,21 @@ async function replaceQuestions(ctx: RequestContext, userName: string, questions
 
 /** Checks a code given out at a branch; there is no signed-in device to send one to. */
 function checkBranchCode(ctx: RequestContext, otp: string): void {
-  if (otp !== ctx.branchOtp) throw new HttpError(400, WRONG_CODE.code, WRONG_CODE.description);
+  if (otp !== ctx.branchOtp) throw new HttpError(400, WRONG_OTP.code, WRONG_OTP.description);
 }
 
+// Signed in (a session token is sent): the code sent to this customer on this
+// device. Before sign-in (no token, or the empty one a sign-out leaves): the branch code.
 async function resetQuestions(ctx: RequestContext) {
   const input = ctx.input(resetQuestionsInput);
   if (input.userName === null || input.userName === '') throw badRequest('Field "userName" must not be empty');
   const questions = checkQuestions(input.secretQuestions);
+  const signedIn = Boolean(ctx.header('authToken'));
+  const session = signedIn ? ctx.session() : null;
+  if (session && session.userName !== input.userName) throw new HttpError(403, 'QVA403', 'These security questions belong to another customer');
   const row = secretsOf(ctx, input.userName);
-  checkBranchCode(ctx, input.otp);
+  if (session) consumeOtp(ctx, row.user_name, session.deviceId, 'questions', input.otp);
+  else checkBranchCode(ctx, input.otp);
   await replaceQuestions(ctx, row.user_name, questions);
   return ok({});
 }
