@@ -37,6 +37,7 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactElement {
 const ChangePasswordPage = lazyPage(() => import('./change_password/change_password').then((m) => m.ChangePassword));
 const ChangePinPage = lazyPage(() => import('./change_pin/change_transaction_pin').then((m) => m.ChangeTransactionPin));
 const ResetPinPage = lazyPage(() => import('./reset_pin/reset_pin_screen').then((m) => m.ResetPinScreen));
+const ResetQuestionsPage = lazyPage(() => import('./reset_securty_queston/reset_sec_questions').then((m) => m.ResetSecQuestions));
 const KycPage = lazyPage(() => import('./kyc_update/kyc_update_screen').then((m) => m.KYCUpdateScreen));
 const BiometricPage = lazyPage(() => import('./biometric/biometric_screen').then((m) => m.BiometricScreen));
 const BeneficiariesPage = lazyPage(() =>
@@ -219,7 +220,7 @@ export function SettingsScreen() {
           <Row text={t.text('change_password')} onTap={open(ChangePasswordPage)} />
           <Row text={t.text('change_transaction_pin')} onTap={open(ChangePinPage)} />
           <Row text={t.text('reset_transaction_pin')} onTap={open(ResetPinPage)} />
-          <Row text={t.text('reset_security_question_and_answers')} onTap={resetQuestions(context)} />
+          <Row text={t.text('reset_security_question_and_answers')} onTap={open(ResetQuestionsPage)} />
         </Section>
 
         <Section hp={hp} wp={wp}>
@@ -239,11 +240,6 @@ export function SettingsScreen() {
     </IonContent>,
     context,
   );
-}
-
-// The signed-in question reset comes with its own screen; until then the row stays inert.
-function resetQuestions(_context: BuildContext): undefined {
-  return undefined;
 }
 
 async function readPicture(prefs: SettingsRepository): Promise<Picture> {
