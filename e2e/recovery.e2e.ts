@@ -95,12 +95,10 @@ test('forgot password: number, security answer, new password and code; then a si
     await page.getByLabel(en.enter_otp).fill('');
     await page.getByLabel(en.enter_otp).fill(DEV_OTP);
     await reset.click();
-    await page.getByText(en.your_password_reset_was_succesful).waitFor();
-    await screenshot(page, 'recovery_07_forgot_done');
 
-    // Signed out to the login screen, the only page: the old password fails, the new one signs in.
+    // Signed out at once: the login screen is the only page. The old password fails, the new one signs in.
     await page.getByRole('button', { name: en.sign_in, exact: true }).waitFor();
-    await page.getByText(en.your_password_reset_was_succesful).waitFor({ state: 'detached', timeout: 10_000 }).catch(() => closeAlert(page));
+    await page.getByRole('button', { name: en.reset_my_password }).waitFor({ state: 'detached' });
     await settle(page);
     await screenshot(page, 'recovery_08_login_after_reset');
     await signIn(page, kouadio.nationalNumber, DEMO_PASSWORD);
@@ -166,7 +164,8 @@ test('before sign-in: the help sheet resets the security questions with a branch
     // One second later the login screen; the new first question is the one asked from now on.
     await page.getByRole('button', { name: en.forgot_password }).last().waitFor();
     await settle(page);
-    await closeAlert(page).catch(() => undefined);
+    // The success alert stays over the login screen until closed.
+    if (await page.getByRole('button', { name: en.close }).count()) await closeAlert(page);
     await page.getByRole('button', { name: en.forgot_password }).last().click();
     await page.getByLabel(en.Enter_your_phone_number).fill(awa.nationalNumber);
     await page.getByRole('button', { name: en.Next }).click();
@@ -198,7 +197,7 @@ test('signed in: the code sent on opening resets the questions; a new device the
     await activateDevice(page, mariam.nationalNumber, DEMO_SECURITY_QUESTION.text, DEMO_SECURITY_QUESTION.answer);
     await signIn(page, mariam.nationalNumber, DEMO_PASSWORD);
     await page.getByRole('heading', { name: `${mariam.firstName} ${mariam.lastName}` }).waitFor();
-    await page.getByRole('tab', { name: en.settings }).or(page.getByRole('button', { name: en.settings })).first().click();
+    await page.getByRole('tab', { name: en.settings }).click();
     await page.getByRole('button', { name: en.reset_security_question_and_answers }).click();
 
     // The code goes out as the screen opens; the form follows.

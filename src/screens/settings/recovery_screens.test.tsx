@@ -122,12 +122,17 @@ describe('forgotten password', () => {
     await user.type(await screen.findByLabelText(en.Enter_your_phone_number, undefined, PAGE), '0700000001');
     await user.click(button(en.Next));
     await screen.findByText('Name of your first school?', undefined, PAGE);
+    // The loader gone, the focus it gives back lands before typing.
+    await waitFor(() => expect(screen.queryByText(en.fetching_security_question)).toBeNull(), PAGE);
     expect(api.sent).toEqual([{ url: 'auth/security-question?username=2250700000001', body: null }]);
 
     // Blanks are an answer, sent as they are.
     await user.type(field(en.enter_security_answer), '  ');
+    await waitFor(() => expect((field(en.enter_security_answer) as HTMLInputElement).value).toBe('  '));
     await user.click(button(en.Next));
+    await waitFor(() => expect(generic.sent).toHaveLength(1), PAGE);
     await screen.findByLabelText(en.new_password, undefined, PAGE);
+    await waitFor(() => expect(screen.queryByText(en.initiating_your_password_reset)).toBeNull(), PAGE);
     expect(generic.sent).toEqual([
       { url: 'customer/initiate-password-reset?=en', body: { answer: { questionID: 7, response: '  ' }, userName: '2250700000001' } },
     ]);

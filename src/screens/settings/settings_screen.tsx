@@ -15,7 +15,7 @@ import { AppColors } from '../../res/theme';
 import { chooseLanguage } from '../../translation/language_choice';
 import { AppDateUtil } from '../../util/app_date_util';
 import { connect } from '../../util/automatic_logout_seam';
-import { useBuildContext, type BuildContext } from '../../util/build_context';
+import { useBuildContext } from '../../util/build_context';
 import { initUser } from '../../util/globalfn';
 import { push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';

@@ -6,7 +6,7 @@ import { CancelResendOtpEvent, LoadingResendOtpEvent } from '../../../bloc/onboa
 import { FailureResendOtpState, LoadingResendOtpState, SuccessResendOtpState } from '../../../bloc/onboarding/resend_otp_state';
 import { ResendOtpData } from '../../../data/onboarding/resend_otp_data';
 import { AppColors } from '../../../res/theme';
-import { connect } from '../../../util/automatic_logout_seam';
+import { connect } from '../../../util/automatic_logout_util';
 import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../util/globalfn';
 import { push } from '../../../util/navigation';
