@@ -92,7 +92,8 @@ interface Movement {
   userName: string;
   transref: string;
   source: AccountRow;
-  destination: AccountRow;
+  /** An account held here, or one at another bank (only the debit is written here). */
+  destination: AccountRow | { number: string; name: string; external: true };
   cents: number;
   narration: string;
   /** Builds the reply from the reference and date of the movement. */
@@ -119,13 +120,14 @@ function moveMoney(ctx: RequestContext, m: Movement): unknown {
       'UPDATE accounts SET book_balance_cents = book_balance_cents + ?, available_balance_cents = available_balance_cents + ? WHERE number = ?',
     );
     update.run(-m.cents, -m.cents, m.source.number);
-    update.run(m.cents, m.cents, m.destination.number);
+    const external = 'external' in m.destination;
+    if (!external) update.run(m.cents, m.cents, m.destination.number);
     const line = ctx.db.prepare(
       'INSERT INTO transactions (account_number, date, amount_cents, description, is_credit, reference) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const note = m.narration.trim();
     line.run(m.source.number, date, m.cents, `Transfer to ${m.destination.name}${note ? ` - ${note}` : ''}`, 0, reference);
-    line.run(m.destination.number, date, m.cents, `Transfer from ${m.source.name}${note ? ` - ${note}` : ''}`, 1, reference);
+    if (!external) line.run(m.destination.number, date, m.cents, `Transfer from ${m.source.name}${note ? ` - ${note}` : ''}`, 1, reference);
     const reply = { ...m.reply(reference, date), ...(m.alongside?.() ?? {}) };
     ctx.db
       .prepare('INSERT INTO transfer_replies (user_name, transref, reply, created_at) VALUES (?, ?, ?, ?)')
@@ -240,10 +242,20 @@ function accountTransfer(sourceType: 'BANK' | 'WALLET') {
     const source = debitableSource(ctx, userName, input.sourceAccountId, sourceType);
     const user = ctx.db.row<{ pin_hash: string }>('SELECT pin_hash FROM users WHERE user_name = ?', userName);
     if (!(await verifySecret(input.pin, user?.pin_hash))) throw refuse(TRANSFER_REFUSALS.wrongPin);
-    // Other banks' transfers come with their own endpoint work; here the bank's own accounts only.
-    const destination = input.destinationInstitutionId === LOCAL_BANK_CODE ? accountRow(ctx, input.destinationAccountId) : undefined;
-    if (!destination || destination.type !== 'BANK') throw refuse(TRANSFER_REFUSALS.unknownDestination);
+    const otherBank = OTHER_BANKS.find((b) => b.code === input.destinationInstitutionId);
+    let destination: AccountRow | { number: string; name: string; external: true } | undefined;
+    if (otherBank) {
+      // Another bank's accounts: two letters and 22 digits; the money leaves through the clearing.
+      if (!/^[A-Za-z]{2}\d{22}$/.test(input.destinationAccountId)) throw badRequest('Another bank\'s account number is two letters and 22 digits');
+      if (!input.destinationAccountName.trim()) throw badRequest('"destinationAccountName" is required for another bank');
+      destination = { number: input.destinationAccountId, name: input.destinationAccountName.trim(), external: true };
+    } else {
+      const row = input.destinationInstitutionId === LOCAL_BANK_CODE ? accountRow(ctx, shortAccountNumber(input.destinationAccountId)) : undefined;
+      if (!row || row.type !== 'BANK') throw refuse(TRANSFER_REFUSALS.unknownDestination);
+      destination = row;
+    }
     if (destination.number === source.number) throw refuse(TRANSFER_REFUSALS.sameAccounts);
+    const bankName = otherBank?.name ?? LOCAL_BANK_NAME;
     return ok(
       moveMoney(ctx, {
         userName,
@@ -262,11 +274,11 @@ function accountTransfer(sourceType: 'BANK' | 'WALLET') {
             destinationAccountID: destination.number,
             destinationAccountName: destination.name,
             narration: input.narration,
-            destinationBank: LOCAL_BANK_NAME,
+            destinationBank: bankName,
             amount: amountFromCents(cents),
           },
         }),
-        alongside: saveAsBeneficiary ? () => saveBeneficiary(ctx, userName, destination) : undefined,
+        alongside: saveAsBeneficiary && !('external' in destination) ? () => saveBeneficiary(ctx, userName, destination) : undefined,
       }),
     );
   };

@@ -21,6 +21,6 @@ export const KYCUpdatePage = lazyPage(() => import('../settings/kyc_update/kyc_u
 const transfers = () => import('../transfer/transfer_placeholders');
 export const SelfTransferPage = lazyPage(() => import('../transfer/self_transfer/self_transfer_screen').then((m) => m.SelfTransferScreen));
 export const IntraBankTransferPage = lazyPage(() => import('../transfer/intra_bank/intra_bank_transfer_screen').then((m) => m.IntraBankTransferScreen));
-export const InterBankTransferPage = lazyPage(() => transfers().then((m) => m.InterBankTransferScreen));
+export const InterBankTransferPage = lazyPage(() => import('../transfer/inter_bank/inter_bank_transfer_screen').then((m) => m.InterBankTransferScreen));
 export const TransferBeneficiariesPage = lazyPage(() => transfers().then((m) => m.TransferBeneficiariesScreen));
 export const ToWalletPage = lazyPage(() => import('../transfer/to_wallet/to_wallet_screen').then((m) => m.ToWalletScreen));

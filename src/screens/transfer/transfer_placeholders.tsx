@@ -22,11 +22,6 @@ function TransferPlaceholder({ titleKey }: { titleKey: string }) {
   );
 }
 
-/** To another bank. */
-export function InterBankTransferScreen(_props: { beneficiary?: unknown }) {
-  return <TransferPlaceholder titleKey="other_banks" />;
-}
-
 /** The saved beneficiaries a transfer can start from. */
 export function TransferBeneficiariesScreen(_props: { flag?: boolean }) {
   return <TransferPlaceholder titleKey="To_saved_beneficiary" />;

@@ -4,7 +4,6 @@ import { useBloc, useBlocListener } from '../../../bloc/base/bloc_provider';
 import { ApiRequestBloc } from '../../../bloc/generic/api_request_bloc';
 import { LoadingApiRequestEvent, ResetApiRequestEvent } from '../../../bloc/generic/api_request_event';
 import { FailureApiRequestState, LoadingApiRequestState, SuccessApiRequestState } from '../../../bloc/generic/api_request_state';
-import { FinancialInstitution } from '../../../model/financial_institution';
 import { RequestType } from '../../../model/request_type';
 import type { SecurityQuestion } from '../../../model/security_question';
 import { AppColors } from '../../../res/theme';
@@ -12,7 +11,6 @@ import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { FocusNode } from '../../../util/focus_node';
 import { initUser } from '../../../util/globalfn';
-import { isJsonObject } from '../../../util/json_read';
 import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { showBottomAlert, showAppModalFullSheet } from '../../widget/app_modal_bottom_sheet';
@@ -25,7 +23,7 @@ import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
 import { getDropDownIcon, getLoadingIcon } from '../../widget/text_field_icons';
 import { BanksModal1 } from '../../transfer/widget/banks_modal1';
-import { accountNameFrom, INSTITUTIONS_URL } from '../../transfer/widget/name_lookup';
+import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom } from '../../transfer/widget/name_lookup';
 import { useSecurityQuestionFetch } from '../widget/use_security_question_fetch';
 import { AddBeneficiaryForm, type AddBeneficiaryKind } from './add_beneficiary_form';
 
@@ -34,13 +32,6 @@ const SecurityQuestionForm = lazyPage(() => import('../security_question_form').
 /** The holder's name of a wallet-name reply: only a non-empty text is one (an empty body reads as {"status": true}). */
 export function walletNameFrom(successData: unknown): string {
   return typeof successData === 'string' ? successData : '';
-}
-
-function institutionsFrom(successData: unknown, key: 'banks' | 'mobileMoneyOperators'): FinancialInstitution[] | null {
-  if (!isJsonObject(successData) || !Array.isArray(successData.banks)) return null;
-  const list = successData[key];
-  if (!Array.isArray(list)) return [];
-  return list.map((item) => FinancialInstitution.fromJson(item));
 }
 
 /**

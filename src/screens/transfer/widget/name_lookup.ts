@@ -1,3 +1,4 @@
+import { FinancialInstitution } from '../../../model/financial_institution';
 import { isJsonObject } from '../../../util/json_read';
 import { pathSegment } from '../../../util/url_path';
 
@@ -19,4 +20,12 @@ export function accountNameFrom(successData: unknown): string {
   if (!isJsonObject(successData)) return '';
   const name = successData.accountName;
   return typeof name === 'string' ? name : '';
+}
+
+/** The banks or the wallet operators of an institution-list reply; null when the reply is not one. */
+export function institutionsFrom(successData: unknown, key: 'banks' | 'mobileMoneyOperators'): FinancialInstitution[] | null {
+  if (!isJsonObject(successData) || !Array.isArray(successData.banks)) return null;
+  const list = successData[key];
+  if (!Array.isArray(list)) return [];
+  return list.map((item) => FinancialInstitution.fromJson(item));
 }
