@@ -165,7 +165,7 @@ describe('POST transfer/{account,wallet}/toaccount', () => {
 
   it.each([
     ['an unknown account', { destinationAccountId: '0101999999999' }, 404, TRANSFER_REFUSALS.unknownDestination.code],
-    ['another bank', { destinationInstitutionId: 'BLGCI002' }, 404, TRANSFER_REFUSALS.unknownDestination.code],
+    ['another bank\'s account not in its 24-character form', { destinationInstitutionId: 'BLGCI002' }, 400, 'QVA400'],
     ['a wallet as destination', { destinationAccountId: awaWallet.number }, 404, TRANSFER_REFUSALS.unknownDestination.code],
     ['the source itself', { destinationAccountId: awaCurrent.number }, 400, TRANSFER_REFUSALS.sameAccounts.code],
     ['more than the balance', { amount: 99_999_999 }, 400, TRANSFER_REFUSALS.insufficientBalance.code],

@@ -121,10 +121,10 @@ describe('money-transfer sheet', () => {
   it('opens a transfer page over the sheet; back shows the sheet again', async () => {
     await renderScreen(<DashboardScreen />, { accounts: fakeAccounts([wallet('W', 1), bank('A1', 1)]) });
     fireEvent.click(await screen.findByRole('button', { name: 'Money transfer' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'To other banks' }));
-    expect(await screen.findByRole('heading', { name: 'To other banks' })).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'To a saved beneficiary' }));
+    expect(await screen.findByRole('heading', { name: 'To a saved beneficiary' })).toBeTruthy();
     await act(() => pressBackKey());
-    await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('To other banks'));
+    await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('To a saved beneficiary'));
   });
 });
 
