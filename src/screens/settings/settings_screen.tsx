@@ -23,7 +23,7 @@ import { container } from '../../util/service_container';
 import { showBottomAlert, showSnackbar } from '../widget/app_modal_bottom_sheet';
 import { textStyle } from '../widget/control_styles';
 import { ProfileImageRenderer } from '../widget/profile_image_renderer';
-import { LanguageSwitch } from './widget/switches';
+import { AppSlidingSwitch } from '../widget/app_sliding_switch';
 
 function lazyPage(load: () => Promise<ComponentType>): () => ReactElement {
   const Lazy = lazy(async () => ({ default: await load() }));
@@ -232,7 +232,11 @@ export function SettingsScreen() {
           <Row
             icon="/language.svg"
             text={t.text('change_language')}
-            trailing={showLanguageSwitch ? <LanguageSwitch french={french} onChanged={switchLanguage} label={t.text('change_language')} /> : undefined}
+            trailing={
+              showLanguageSwitch ? (
+                <AppSlidingSwitch labels={['ENG', 'FR']} value={french ? 1 : 0} label={t.text('change_language')} onChanged={(value) => switchLanguage(value === 1)} />
+              ) : undefined
+            }
           />
           <Row icon="/logout.svg" text={t.text('logout')} onTap={logout} />
         </Section>
