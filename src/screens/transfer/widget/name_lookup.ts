@@ -27,5 +27,10 @@ export function institutionsFrom(successData: unknown, key: 'banks' | 'mobileMon
   if (!isJsonObject(successData) || !Array.isArray(successData.banks)) return null;
   const list = successData[key];
   if (!Array.isArray(list)) return [];
-  return list.map((item) => FinancialInstitution.fromJson(item));
+  try {
+    return list.map((item) => FinancialInstitution.fromJson(item));
+  } catch {
+    // An entry without a code and a name offers nothing to pick.
+    return [];
+  }
 }
