@@ -1,7 +1,7 @@
 // Settings and security as a signed-in customer does them, in a phone-sized
 // browser against the sandbox: the settings tab, a PIN change, a PIN reset with
 // the security answer, a KYC photo upload, French and back, biometric sign-in,
-// and a password change that signs the customer out (the sandbox tests sign in with the new one and see the old one refused).
+// and a password change that signs the customer out: the old one is then refused, the new one signs in.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
@@ -155,7 +155,15 @@ test('settings: PIN change and reset, KYC upload, French, biometric sign-in, pas
     // Signed out: the sign-in page is the only page left.
     await page.getByRole('button', { name: en.sign_in, exact: true }).filter({ visible: true }).waitFor();
     await settle(page);
+    assert.equal(await page.getByRole('button', { name: en.sign_in, exact: true }).count(), 1);
     await screenshot(page, 'settings_13_signed_out');
+    // The old password is refused with the sandbox's reason; the new one signs in.
+    await signIn(page, DEMO_PASSWORD);
+    await page.getByRole('alertdialog').waitFor();
+    await screenshot(page, 'settings_14_old_password_refused');
+    await closeAlert(page);
+    await signIn(page, NEW_PASSWORD);
+    await page.getByRole('tab', { name: en.settings }).waitFor();
     assert.deepEqual(errors.filter((e) => !/status of 4\d\d/.test(e)), []);
   } finally {
     await context.close();

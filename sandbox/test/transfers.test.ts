@@ -121,6 +121,25 @@ describe('POST transfer/{account,wallet}/toaccount', () => {
     expect(saved).toEqual([{ account_id: kouadioCurrent.number, user_name: awa.walletNumber }]);
   });
 
+  it('saves another bank\'s account under that bank, once', async () => {
+    const elsewhere = { destinationInstitutionId: 'BLGCI002', destinationAccountId: 'AB1111222233334444555566', destinationAccountName: 'Paul Aka' };
+    const send = () => sandbox.post('transfer/account/toaccount?saveAsBeneficiary=true', accountBody(20, elsewhere), { ...auth(), transref: newRef() });
+    const first = (await (await send()).json()) as { beneficiaryStatus: { isSuccessful: boolean } };
+    expect(first.beneficiaryStatus.isSuccessful).toBe(true);
+    const again = (await (await send()).json()) as { beneficiaryStatus: { isSuccessful: boolean } };
+    expect(again.beneficiaryStatus.isSuccessful).toBe(false);
+    expect(sandbox.db.rows('SELECT account_id, account_name, institution_code, institution_name, account_type, type FROM beneficiaries')).toEqual([
+      {
+        account_id: 'AB1111222233334444555566',
+        account_name: 'Paul Aka',
+        institution_code: 'BLGCI002',
+        institution_name: 'Banque de la Lagune',
+        account_type: 'BANK',
+        type: 'INTER_BANK',
+      },
+    ]);
+  });
+
   it('without the flag saves nothing and has no beneficiary status', async () => {
     const res = await sandbox.post('transfer/account/toaccount?saveAsBeneficiary=false', accountBody(10), { ...auth(), transref: newRef() });
     expect(res.status).toBe(200);

@@ -197,18 +197,37 @@ function saveFlag(ctx: RequestContext): boolean {
   return flag === 'true';
 }
 
-/** Saves the destination among the caller's beneficiaries (once per account and institution). */
-function saveBeneficiary(ctx: RequestContext, userName: string, destination: AccountRow): Record<string, unknown> {
+interface SavedDestination {
+  number: string;
+  name: string;
+  accountType: 'BANK' | 'WALLET';
+  institutionCode: string;
+  institutionName: string;
+}
+
+/** How a destination of the bank itself is saved as a beneficiary. */
+function ownDestination(destination: AccountRow): SavedDestination {
   const wallet = destination.type === 'WALLET';
-  const code = wallet ? LOCAL_WALLET_CODE : LOCAL_BANK_CODE;
-  const name = wallet ? LOCAL_WALLET_NAME : LOCAL_BANK_NAME;
+  return {
+    number: destination.number,
+    name: destination.name,
+    accountType: wallet ? 'WALLET' : 'BANK',
+    institutionCode: wallet ? LOCAL_WALLET_CODE : LOCAL_BANK_CODE,
+    institutionName: wallet ? LOCAL_WALLET_NAME : LOCAL_BANK_NAME,
+  };
+}
+
+/** Saves the destination among the caller's beneficiaries (once per account and institution). */
+function saveBeneficiary(ctx: RequestContext, userName: string, destination: SavedDestination): Record<string, unknown> {
   const known = ctx.db.row(
     'SELECT 1 FROM beneficiaries WHERE user_name = ? AND account_id = ? AND institution_code = ?',
     userName,
     destination.number,
-    code,
+    destination.institutionCode,
   );
   if (known) return { beneficiaryStatus: { attempted: true, isSuccessful: false, message: 'This beneficiary is already saved' } };
+  const kind =
+    destination.accountType === 'WALLET' ? 'WALLET' : destination.institutionCode === LOCAL_BANK_CODE ? 'INTRA_BANK' : 'INTER_BANK';
   ctx.db
     .prepare(
       `INSERT INTO beneficiaries (reference, user_name, account_name, account_id, institution_code, institution_name,
@@ -220,11 +239,11 @@ function saveBeneficiary(ctx: RequestContext, userName: string, destination: Acc
       userName,
       destination.name,
       destination.number,
-      code,
-      name,
-      name,
-      wallet ? 'WALLET' : 'BANK',
-      wallet ? 'WALLET' : 'INTRA_BANK',
+      destination.institutionCode,
+      destination.institutionName,
+      destination.institutionName,
+      destination.accountType,
+      kind,
       ctx.now().toISOString(),
     );
   return { beneficiaryStatus: { attempted: true, isSuccessful: true, message: 'Transfer successful, beneficiary saved' } };
@@ -244,15 +263,18 @@ function accountTransfer(sourceType: 'BANK' | 'WALLET') {
     if (!(await verifySecret(input.pin, user?.pin_hash))) throw refuse(TRANSFER_REFUSALS.wrongPin);
     const otherBank = OTHER_BANKS.find((b) => b.code === input.destinationInstitutionId);
     let destination: AccountRow | { number: string; name: string; external: true } | undefined;
+    let saved: SavedDestination;
     if (otherBank) {
       // Another bank's accounts: two letters and 22 digits; the money leaves through the clearing.
       if (!/^[A-Za-z]{2}\d{22}$/.test(input.destinationAccountId)) throw badRequest('Another bank\'s account number is two letters and 22 digits');
       if (!input.destinationAccountName.trim()) throw badRequest('"destinationAccountName" is required for another bank');
       destination = { number: input.destinationAccountId, name: input.destinationAccountName.trim(), external: true };
+      saved = { number: destination.number, name: destination.name, accountType: 'BANK', institutionCode: otherBank.code, institutionName: otherBank.name };
     } else {
       const row = input.destinationInstitutionId === LOCAL_BANK_CODE ? accountRow(ctx, shortAccountNumber(input.destinationAccountId)) : undefined;
       if (!row || row.type !== 'BANK') throw refuse(TRANSFER_REFUSALS.unknownDestination);
       destination = row;
+      saved = ownDestination(row);
     }
     if (destination.number === source.number) throw refuse(TRANSFER_REFUSALS.sameAccounts);
     const bankName = otherBank?.name ?? LOCAL_BANK_NAME;
@@ -278,7 +300,7 @@ function accountTransfer(sourceType: 'BANK' | 'WALLET') {
             amount: amountFromCents(cents),
           },
         }),
-        alongside: saveAsBeneficiary && !('external' in destination) ? () => saveBeneficiary(ctx, userName, destination) : undefined,
+        alongside: saveAsBeneficiary ? () => saveBeneficiary(ctx, userName, saved) : undefined,
       }),
     );
   };
@@ -323,7 +345,7 @@ function walletTransfer(sourceType: 'BANK' | 'WALLET') {
             amount: amountFromCents(cents),
           },
         }),
-        alongside: saveAsBeneficiary ? () => saveBeneficiary(ctx, userName, destination) : undefined,
+        alongside: saveAsBeneficiary ? () => saveBeneficiary(ctx, userName, ownDestination(destination)) : undefined,
       }),
     );
   };

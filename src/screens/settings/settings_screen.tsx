@@ -202,7 +202,8 @@ export function SettingsScreen() {
           </h2>
           <span
             className="settings-referral-code"
-            style={{ flex: 1, border: `1px dashed ${AppColors.navy}`, borderRadius: 6, padding: '8px 10px', textAlign: 'center', fontWeight: 600, color: '#000000', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+            // A code cut or broken over two lines is hard to read out: the heading wraps instead.
+            style={{ flex: '1 0 auto', border: `1px dashed ${AppColors.navy}`, borderRadius: 6, padding: '8px 10px', textAlign: 'center', fontWeight: 600, color: '#000000', whiteSpace: 'nowrap' }}
           >
             {user?.referralCode ?? ''}
           </span>

@@ -4,12 +4,13 @@ import userEvent from '@testing-library/user-event';
 import en from '../../../../assets/localization/en.json';
 import { BlocProvider } from '../../../bloc/base/bloc_provider';
 import { LoginBloc } from '../../../bloc/login/login_bloc';
-import { LogoutEvent, type LoginEvent } from '../../../bloc/login/login_event';
-import { LoginSuccessState, type LoginState } from '../../../bloc/login/login_state';
+import { LoginSuccessEvent, LogoutEvent, type LoginEvent } from '../../../bloc/login/login_event';
+import { LoginSuccessState } from '../../../bloc/login/login_state';
 import { setup } from '../../../di_container';
 import { User } from '../../../model/user';
 import { ChangePassword as PasswordChanged } from '../../../model/settings/security_models';
 import { PasswordChangeResponse } from '../../../model/settings/security_responses';
+import { LoginRepository } from '../../../repository/login/login_repository';
 import { SecureStorageRepository } from '../../../repository/common/secure_storage_repository';
 import { SecureKeys } from '../../../repository/common/storage_keys';
 import { SecurityRepository } from '../../../repository/settings/security_repository';
@@ -20,13 +21,16 @@ import { ChangePassword } from './change_password';
 // The whole suite runs in parallel: give screens time to answer on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
+// A real sign-in controller, signed in, that records the sign-outs it is asked for.
 class SignedInLoginBloc extends LoginBloc {
   readonly added: LoginEvent[] = [];
-  override get state(): LoginState {
-    return new LoginSuccessState(new User({ accountNumber: '2250700000004' }));
+  constructor() {
+    super({ logout: vi.fn(() => Promise.resolve()) } as unknown as LoginRepository);
+    super.add(new LoginSuccessEvent(new User({ accountNumber: '2250700000004' })));
   }
   override add(event: LoginEvent): void {
-    this.added.push(event);
+    if (event instanceof LogoutEvent) this.added.push(event);
+    super.add(event);
   }
 }
 
@@ -44,6 +48,7 @@ describe('change password', () => {
     const saveValue = vi.fn(() => Promise.resolve());
     container.registerInstance(SecureStorageRepository, { saveValue, getValue: () => Promise.resolve(null) } as unknown as SecureStorageRepository);
     const login = new SignedInLoginBloc();
+    await waitFor(() => expect(login.state).toBeInstanceOf(LoginSuccessState));
     render(
       <AppShell
         root={<ChangePassword />}
@@ -81,6 +86,9 @@ describe('change password', () => {
     await waitFor(() => expect(login.added).toEqual([new LogoutEvent('')]), { timeout: 3000 });
     expect((login.added[0] as LogoutEvent).phoneNumber).toBe('');
     await waitFor(() => expect(screen.queryByRole('heading', { name: en.change_password })).toBeNull());
+    // One sign-in page, nothing above or below it.
     await screen.findByRole('button', { name: en.sign_in });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.getAllByRole('button', { name: en.sign_in })).toHaveLength(1);
   });
 });

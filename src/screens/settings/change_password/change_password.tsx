@@ -18,8 +18,6 @@ import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../../util/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
-import { openScreen } from '../../../util/lazy_screen';
-import { loginScreen } from '../../lazy_screens';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { SecurityValidationItem } from '../../widget/security_validation_item';
@@ -65,10 +63,9 @@ export function ChangePassword() {
         // Biometric sign-in must never replay the old password; the next sign-in stores the new one.
         void secureStore.saveValue(SecureKeys.password, null);
         showBottomAlert(context, t.text('password_changed_succesfully'), { isSuccess: true });
-        later(SUCCESS_WAIT_MS, () => {
-          void openScreen(context, loginScreen, {}, 'pushUntil');
-          loginBloc.add(new LogoutEvent(''));
-        });
+        // The sign-out alone leaves the login page as the only page (this page is
+        // connected); opening it here as well would run two page changes at once.
+        later(SUCCESS_WAIT_MS, () => loginBloc.add(new LogoutEvent('')));
       },
     },
   );
