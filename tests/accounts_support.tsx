@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../src/bloc/base/bloc_provider';
 import { AccountBloc } from '../src/bloc/accounts/account_bloc';
+import { FetchTransferBeneficiariesBloc } from '../src/bloc/beneficiary_management/fetch_transfer_beneficiaries_bloc';
 import { ApiRequestBloc } from '../src/bloc/generic/api_request_bloc';
 import { LoginBloc } from '../src/bloc/login/login_bloc';
 import { LoginSuccessState } from '../src/bloc/login/login_state';
@@ -12,8 +13,10 @@ import type { GenericAPIRequestRepository } from '../src/repository/common/gener
 import { Account, Balance } from '../src/model/accounts/account';
 import { AccountResponse, TransactionsResponse } from '../src/model/accounts/account_response';
 import { Transaction } from '../src/model/accounts/transaction';
+import { TransfarBeneficiariesResponse } from '../src/model/beneficiary_management/transfar_beneficiaries_response';
 import { User } from '../src/model/user';
 import { AccountsRepository } from '../src/repository/accounts/accounts_repository';
+import type { BeneficiaryRepository } from '../src/repository/beneficiary_management/beneficiary_repository';
 import { SettingsRepository } from '../src/repository/common/settings_repository';
 import { container } from '../src/util/service_container';
 import { AppDateUtil } from '../src/util/app_date_util';
@@ -106,6 +109,10 @@ export function memoryPreferences(): Map<string, string> {
   return store;
 }
 
+const noBeneficiaries = {
+  fetchTransferBeneficiaries: () => Promise.resolve(new TransfarBeneficiariesResponse(null, null, [])),
+} as unknown as BeneficiaryRepository;
+
 export async function renderScreen(
   root: ReactElement,
   {
@@ -113,7 +120,14 @@ export async function renderScreen(
     user = awa(),
     generic,
     widgetBloc = new WidgetCommunicationBloc(),
-  }: { accounts: FakeAccounts; user?: User; generic?: GenericAPIRequestRepository; widgetBloc?: WidgetCommunicationBloc },
+    beneficiaries = new FetchTransferBeneficiariesBloc(noBeneficiaries),
+  }: {
+    accounts: FakeAccounts;
+    user?: User;
+    generic?: GenericAPIRequestRepository;
+    widgetBloc?: WidgetCommunicationBloc;
+    beneficiaries?: FetchTransferBeneficiariesBloc;
+  },
 ) {
   setPhoneScreen();
   // The settings tab formats the last sign-in and reads preferences.
@@ -133,7 +147,9 @@ export async function renderScreen(
           <BlocProvider type={ApiRequestBloc} value={apiBloc}>
             <BlocProvider type={AccountBloc} value={accountBloc}>
               <BlocProvider type={WidgetCommunicationBloc} value={widgetBloc}>
-                {children}
+                <BlocProvider type={FetchTransferBeneficiariesBloc} value={beneficiaries}>
+                  {children}
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
@@ -141,7 +157,7 @@ export async function renderScreen(
       )}
     />,
   );
-  return { ...result, accountBloc, apiBloc, loginBloc, widgetBloc };
+  return { ...result, accountBloc, apiBloc, loginBloc, widgetBloc, beneficiaries };
 }
 
 /** jsdom lays nothing out: give the history lists a phone-sized viewport so the virtual list draws rows. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { BlocProvider, useBloc, useBlocState } from '../../bloc/base/bloc_provider';
@@ -23,6 +23,7 @@ import { textStyle } from '../widget/control_styles';
 import { ReloadAccountsWidget } from '../widget/reload_accounts_widget';
 import { getSearchIcon } from '../widget/text_field_icons';
 import './beneficiary_management.css';
+import { BeneficiaryTabBar, BeneficiaryTabPanel } from './widget/beneficiary_tabs';
 import { kindList, searchBeneficiaries, type BeneficiaryKind } from './widget/beneficiary_filters';
 import { TransferBeneficiariesModalItem, type OnDeleteBeneficiary } from './widget/transfer_beneficiaries_modal_item';
 
@@ -35,7 +36,6 @@ const DeleteBeneficiaryScreen = lazyPage(() => import('./delete_beneficiary_scre
 
 const GOLD = '#F2C623';
 const NAVY = '#1D3262';
-const SWIPE_PX = 60;
 
 interface TabSpec {
   titleKey: string;
@@ -62,83 +62,22 @@ function BeneficiaryManagementBody() {
   const t = context.translations;
   const { hp, wp } = useScreen();
   const [index, setIndex] = useState(0);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-
-  const onPointerDown = (e: PointerEvent) => {
-    swipe.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-    setIndex((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
-  };
+  const titles = TABS.map((tab) => t.text(tab.titleKey));
 
   return (
     <>
       <DefaultAppBar title={t.text('manage_beneficiaries_lower')} />
       <IonContent scrollY={false}>
         <main style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${wp(6)}px`, boxSizing: 'border-box' }}>
-          {_buildTabBar(
-            TABS.map((tab) => t.text(tab.titleKey)),
-            index,
-            setIndex,
-            hp,
-          )}
+          <BeneficiaryTabBar idPrefix="beneficiary-tab" titles={titles} selected={index} onSelect={setIndex} hp={hp} />
           <div style={{ height: hp(1), flexShrink: 0 }} />
-          <div
-            role="tabpanel"
-            id={`beneficiary-tab-${index}`}
-            aria-labelledby={`beneficiary-tab-title-${index}`}
-            style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
-            onPointerDown={onPointerDown}
-            onPointerUp={onPointerUp}
-            onPointerCancel={() => (swipe.current = null)}
-          >
-            {/* A tab's view exists only while it is shown: coming back makes it anew, and it fetches again. */}
-            <TabView key={index}>{TABS[index].view()}</TabView>
-          </div>
+          {/* Coming back to a tab makes its view anew, and it fetches again. */}
+          <BeneficiaryTabPanel idPrefix="beneficiary-tab" titles={titles} selected={index} onSelect={setIndex}>
+            {TABS[index].view()}
+          </BeneficiaryTabPanel>
         </main>
       </IonContent>
     </>
-  );
-}
-
-function TabView({ children }: { children: ReactElement }) {
-  return children;
-}
-
-/** The three tab titles; the selected one is underlined in the accent yellow. */
-function _buildTabBar(titles: readonly string[], selected: number, onSelect: (index: number) => void, hp: (p: number) => number) {
-  return (
-    <div role="tablist" style={{ display: 'flex', flexShrink: 0, borderBottom: '1px solid #E5E5E5' }}>
-      {titles.map((title, i) => (
-        <button
-          key={title + i}
-          type="button"
-          role="tab"
-          id={`beneficiary-tab-title-${i}`}
-          aria-selected={i === selected}
-          aria-controls={`beneficiary-tab-${i}`}
-          onClick={() => onSelect(i)}
-          style={textStyle('titleSmall', hp(1.6), {
-            flex: 1,
-            minHeight: 48,
-            background: 'transparent',
-            border: 0,
-            borderBottom: `3px solid ${i === selected ? GOLD : 'transparent'}`,
-            color: i === selected ? NAVY : '#595959',
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
-          })}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
   );
 }
 

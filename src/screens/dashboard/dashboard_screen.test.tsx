@@ -122,7 +122,7 @@ describe('money-transfer sheet', () => {
     await renderScreen(<DashboardScreen />, { accounts: fakeAccounts([wallet('W', 1), bank('A1', 1)]) });
     fireEvent.click(await screen.findByRole('button', { name: 'Money transfer' }));
     fireEvent.click(await screen.findByRole('button', { name: 'To a saved beneficiary' }));
-    expect(await screen.findByRole('heading', { name: 'To a saved beneficiary' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'QVA BANK', selected: true })).toBeTruthy();
     await act(() => pressBackKey());
     await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('To a saved beneficiary'));
   });

@@ -25,7 +25,7 @@ import { AppButton, AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalBottomSheet, showAppModalFullSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
-import { getCurrency, getDropDownIcon, getLoadingIcon } from '../../widget/text_field_icons';
+import { getBeneficiaryIcon, getCurrency, getDropDownIcon, getLoadingIcon } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { OtherAccountsTransferConfirmationScreen } from '../other_accounts_transfer_confirmation_screen';
 import { AccountPickerField } from '../widget/account_picker_field';
@@ -33,6 +33,7 @@ import { AccountsModal } from '../widget/accounts_modal';
 import { BanksModal1 } from '../widget/banks_modal1';
 import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom } from '../widget/name_lookup';
 import { debitableBankAccounts, showInField } from '../widget/transfer_form_logic';
+import { OtherBankBeneficiaries } from '../widget/beneficiary_sheets';
 import { InterBankTransferForm } from './inter_bank_transfer_form';
 
 export interface InterBankTransferScreenProps {
@@ -159,6 +160,9 @@ export function InterBankTransferScreen({ beneficiary = null }: InterBankTransfe
     refresh();
   };
 
+  // A beneficiary picked there opens a new form over the sheet; this one stays as it is.
+  const openBeneficiaryModal = () => showAppModalBottomSheet(context, <OtherBankBeneficiaries />);
+
   const next = () => {
     if (opening.current) return;
     if (!form.check(screen.destinationController.text, screen.amountController.text, (key) => t.text(key))) {
@@ -225,7 +229,7 @@ export function InterBankTransferScreen({ beneficiary = null }: InterBankTransfe
                   focusNode={inBeneficiaryMode ? undefined : screen.focusNode}
                   maxLength={24}
                   errorMessage={data.destinationAccountIdError}
-                  suffixIcon={form.resolving ? getLoadingIcon(hp, wp) : undefined}
+                  suffixIcon={form.resolving ? getLoadingIcon(hp, wp) : getBeneficiaryIcon(hp, wp, openBeneficiaryModal)}
                   onChanged={(text) => {
                     form.setDestination(text);
                     showInField(screen.nameController, form.nameText);

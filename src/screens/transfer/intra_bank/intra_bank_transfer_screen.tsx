@@ -21,11 +21,12 @@ import { AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalBottomSheet } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
-import { getCurrency, getLoadingIcon } from '../../widget/text_field_icons';
+import { getBeneficiaryIcon, getCurrency, getLoadingIcon } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { OtherAccountsTransferConfirmationScreen } from '../other_accounts_transfer_confirmation_screen';
 import { AccountPickerField } from '../widget/account_picker_field';
 import { AccountsModal } from '../widget/accounts_modal';
+import { QVABankBeneficiaries } from '../widget/beneficiary_sheets';
 import { accountNameFrom } from '../widget/name_lookup';
 import { IntraBankTransferForm, showInField } from '../widget/transfer_form_logic';
 
@@ -109,6 +110,9 @@ export function IntraBankTransferScreen({ beneficiary = null, fromBeneficiary = 
     refresh();
   };
 
+  // A beneficiary picked there opens a new form over the sheet; this one stays as it is.
+  const openBeneficiaryModal = () => showAppModalBottomSheet(context, <QVABankBeneficiaries />);
+
   const next = () => {
     if (opening.current) return;
     if (form.check(screen.amountController.text, (key) => t.text(key))) {
@@ -152,7 +156,7 @@ export function IntraBankTransferScreen({ beneficiary = null, fromBeneficiary = 
               focusNode={screen.focusNode}
               enabled={!fromBeneficiary}
               errorMessage={data.destinationAccountIdError}
-              suffixIcon={form.resolving ? getLoadingIcon(hp, wp) : undefined}
+              suffixIcon={form.resolving ? getLoadingIcon(hp, wp) : getBeneficiaryIcon(hp, wp, openBeneficiaryModal)}
               onChanged={(text) => {
                 form.setDestination(text);
                 refresh();
