@@ -9,7 +9,6 @@ import type { Account } from '../../../model/accounts/account';
 import type { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
 import type { FinancialInstitution } from '../../../model/financial_institution';
 import { RequestType } from '../../../model/request_type';
-import { AppColors } from '../../../res/theme';
 import { AppFormatter } from '../../../util/app_formatter';
 import { connect } from '../../../util/automatic_logout_util';
 import { useBuildContext } from '../../../util/build_context';
@@ -25,7 +24,7 @@ import { AppButton, AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalBottomSheet, showAppModalFullSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
-import { getBeneficiaryIcon, getCurrency, getDropDownIcon, getLoadingIcon } from '../../widget/text_field_icons';
+import { getBeneficiaryIcon, getDropDownIcon, getLoadingIcon } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { OtherAccountsTransferConfirmationScreen } from '../other_accounts_transfer_confirmation_screen';
 import { AccountPickerField } from '../widget/account_picker_field';
@@ -35,6 +34,7 @@ import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom } from '../widget/n
 import { debitableBankAccounts, showInField } from '../widget/transfer_form_logic';
 import { OtherBankBeneficiaries } from '../widget/beneficiary_sheets';
 import { InterBankTransferForm } from './inter_bank_transfer_form';
+import { AmountAndNarrationFields, ResolvedNameBox } from '../widget/transfer_form_fields';
 
 export interface InterBankTransferScreenProps {
   beneficiary?: TransferBeneficiary | null;
@@ -241,21 +241,7 @@ export function InterBankTransferScreen({ beneficiary = null }: InterBankTransfe
                   <div style={{ height: hp(2.1) }} />
                   <InputFieldWrapper label={t.text('destination_account_name')}>
                     {own ? (
-                      <div
-                        role="status"
-                        data-testid="destination-account-name"
-                        style={textStyle('headlineSmall', hp(1.7), {
-                          display: 'flex',
-                          alignItems: 'center',
-                          minHeight: Math.max(hp(6), 44),
-                          padding: '0 14px',
-                          borderRadius: 6,
-                          background: nameRed ? '#E81616' : '#DAF0FF',
-                          color: nameRed ? AppColors.white : AppColors.navy,
-                        })}
-                      >
-                        {form.nameText}
-                      </div>
+                      <ResolvedNameBox text={form.nameText} failed={nameRed} />
                     ) : (
                       <AppTextField
                         hintText={t.text('destination_account_name')}
@@ -274,30 +260,14 @@ export function InterBankTransferScreen({ beneficiary = null }: InterBankTransfe
                     )}
                   </InputFieldWrapper>
                 </>
-              <div style={{ height: hp(2.1) }} />
-              <InputFieldWrapper label={t.text('enter_amount')}>
-                <AppTextField
-                  hintText={t.text('enter_amount')}
-                  keyboardType="number"
-                  controller={screen.amountController}
-                  focusNode={inBeneficiaryMode ? screen.focusNode : undefined}
-                  prefixIcon={getCurrency(context, hp)}
-                  errorMessage={data.amountError}
-                  onChanged={(text) => {
-                    if (form.setAmount(text)) refresh();
-                  }}
-                />
-              </InputFieldWrapper>
-              <div style={{ height: hp(2.1) }} />
-              <InputFieldWrapper label={t.text('enter_narration')}>
-                <AppTextField
-                  hintText={t.text('enter_narration')}
-                  errorMessage={data.narrationError}
-                  onChanged={(text) => {
-                    if (form.setNarration(text)) refresh();
-                  }}
-                />
-              </InputFieldWrapper>
+              <AmountAndNarrationFields
+                context={context}
+                form={form}
+                amountController={screen.amountController}
+                narrationKey="enter_narration"
+                amountFocusNode={inBeneficiaryMode ? screen.focusNode : undefined}
+                onErrorCleared={refresh}
+              />
               <div style={{ height: hp(4) }} />
               <AppRaisedButton text={t.text('Next')} onPressed={next} />
             </>

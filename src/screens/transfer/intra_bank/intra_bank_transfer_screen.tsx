@@ -8,7 +8,6 @@ import { FailureApiRequestState, LoadingApiRequestState, SuccessApiRequestState 
 import type { Account } from '../../../model/accounts/account';
 import type { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
 import { RequestType } from '../../../model/request_type';
-import { AppColors } from '../../../res/theme';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { FocusNode } from '../../../util/focus_node';
@@ -20,8 +19,7 @@ import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalBottomSheet } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
-import { textStyle } from '../../widget/control_styles';
-import { getBeneficiaryIcon, getCurrency, getLoadingIcon } from '../../widget/text_field_icons';
+import { getBeneficiaryIcon, getLoadingIcon } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { OtherAccountsTransferConfirmationScreen } from '../other_accounts_transfer_confirmation_screen';
 import { AccountPickerField } from '../widget/account_picker_field';
@@ -29,6 +27,7 @@ import { AccountsModal } from '../widget/accounts_modal';
 import { QVABankBeneficiaries } from '../widget/beneficiary_sheets';
 import { accountNameFrom } from '../widget/name_lookup';
 import { IntraBankTransferForm, showInField } from '../widget/transfer_form_logic';
+import { AmountAndNarrationFields, ResolvedNameBox } from '../widget/transfer_form_fields';
 
 export interface IntraBankTransferScreenProps {
   beneficiary?: TransferBeneficiary | null;
@@ -167,47 +166,17 @@ export function IntraBankTransferScreen({ beneficiary = null, fromBeneficiary = 
             <>
               <div style={{ height: hp(2.1) }} />
               <InputFieldWrapper label={t.text('destination_account_name')}>
-                <div
-                  role="status"
-                  data-testid="destination-account-name"
-                  style={textStyle('headlineSmall', hp(1.7), {
-                    display: 'flex',
-                    alignItems: 'center',
-                    minHeight: Math.max(hp(6), 44),
-                    padding: '0 14px',
-                    borderRadius: 6,
-                    background: form.nameFailed ? '#E81616' : '#DAF0FF',
-                    color: form.nameFailed ? AppColors.white : AppColors.navy,
-                  })}
-                >
-                  {form.nameText}
-                </div>
+                <ResolvedNameBox text={form.nameText} failed={form.nameFailed} />
               </InputFieldWrapper>
             </>
           )}
-          <div style={{ height: hp(2.1) }} />
-          <InputFieldWrapper label={t.text('enter_amount')}>
-            <AppTextField
-              hintText={t.text('enter_amount')}
-              keyboardType="number"
-              controller={screen.amountController}
-              prefixIcon={getCurrency(context, hp)}
-              errorMessage={data.amountError}
-              onChanged={(text) => {
-                if (form.setAmount(text)) refresh();
-              }}
-            />
-          </InputFieldWrapper>
-          <div style={{ height: hp(2.1) }} />
-          <InputFieldWrapper label={t.text('narration')}>
-            <AppTextField
-              hintText={t.text('narration')}
-              errorMessage={data.narrationError}
-              onChanged={(text) => {
-                if (form.setNarration(text)) refresh();
-              }}
-            />
-          </InputFieldWrapper>
+          <AmountAndNarrationFields
+            context={context}
+            form={form}
+            amountController={screen.amountController}
+            narrationKey="narration"
+            onErrorCleared={refresh}
+          />
           <div style={{ height: hp(4) }} />
           <AppRaisedButton text={t.text('Next')} onPressed={next} />
         </main>

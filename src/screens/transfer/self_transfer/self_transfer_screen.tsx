@@ -11,13 +11,12 @@ import { container } from '../../../util/service_container';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalBottomSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
-import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
-import { getCurrency } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { AccountPickerField } from '../widget/account_picker_field';
 import { AccountsModal } from '../widget/accounts_modal';
 import { OWN_BANK_NAME, SelfTransferForm, showInField } from '../widget/transfer_form_logic';
 import { SelfTransferConfirmationScreen } from './self_transfer_confirmation_screen';
+import { AmountAndNarrationFields } from '../widget/transfer_form_fields';
 
 /** The form of a transfer between two of the customer's own bank accounts. */
 export function SelfTransferScreen() {
@@ -92,29 +91,13 @@ export function SelfTransferScreen() {
             errorMessage={data.destinationAccountNumberError}
             onTap={() => openPicker(form.destinationList, pickDestination)}
           />
-          <div style={{ height: hp(2.1) }} />
-          <InputFieldWrapper label={t.text('enter_amount')}>
-            <AppTextField
-              hintText={t.text('enter_amount')}
-              keyboardType="number"
-              controller={screen.amountController}
-              prefixIcon={getCurrency(context, hp)}
-              errorMessage={data.amountError}
-              onChanged={(text) => {
-                if (form.setAmount(text)) refresh();
-              }}
-            />
-          </InputFieldWrapper>
-          <div style={{ height: hp(2.1) }} />
-          <InputFieldWrapper label={t.text('enter_narration')}>
-            <AppTextField
-              hintText={t.text('enter_narration')}
-              errorMessage={data.narrationError}
-              onChanged={(text) => {
-                if (form.setNarration(text)) refresh();
-              }}
-            />
-          </InputFieldWrapper>
+          <AmountAndNarrationFields
+            context={context}
+            form={form}
+            amountController={screen.amountController}
+            narrationKey="enter_narration"
+            onErrorCleared={refresh}
+          />
           <div style={{ height: hp(20) }} />
           <AppRaisedButton text={t.text('Next')} onPressed={next} />
         </main>

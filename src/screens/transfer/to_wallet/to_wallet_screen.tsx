@@ -11,7 +11,6 @@ import type { TransferBeneficiary } from '../../../model/beneficiary_management/
 import { RequestType } from '../../../model/request_type';
 import { SecureStorageRepository } from '../../../repository/common/secure_storage_repository';
 import { SecureKeys } from '../../../repository/common/storage_keys';
-import { AppColors } from '../../../res/theme';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { FocusNode } from '../../../util/focus_node';
@@ -23,15 +22,15 @@ import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalBottomSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
-import { textStyle } from '../../widget/control_styles';
 import { IntlPhoneField } from '../../widget/intl_phone_field';
-import { getCurrency, getLoadingIcon } from '../../widget/text_field_icons';
+import { getLoadingIcon } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { AccountPickerField } from '../widget/account_picker_field';
 import { AccountsModal } from '../widget/accounts_modal';
 import { showInField } from '../widget/transfer_form_logic';
 import { ToWalletConfirmationScreen } from './to_wallet_confirmation_screen';
 import { ToWalletForm } from './to_wallet_form';
+import { AmountAndNarrationFields, ResolvedNameBox } from '../widget/transfer_form_fields';
 
 export interface ToWalletScreenProps {
   beneficiary?: TransferBeneficiary | null;
@@ -200,47 +199,17 @@ export function ToWalletScreen({ beneficiary = null, fromBeneficiary, isFromBene
             <>
               <div style={{ height: hp(2.1) }} />
               <InputFieldWrapper label={t.text('destination_account_name')}>
-                <div
-                  role="status"
-                  data-testid="destination-account-name"
-                  style={textStyle('headlineSmall', hp(1.7), {
-                    display: 'flex',
-                    alignItems: 'center',
-                    minHeight: Math.max(hp(6), 44),
-                    padding: '0 14px',
-                    borderRadius: 6,
-                    background: nameInvalid ? '#E81616' : '#DAF0FF',
-                    color: nameInvalid ? AppColors.white : AppColors.navy,
-                  })}
-                >
-                  {form.nameText}
-                </div>
+                <ResolvedNameBox text={form.nameText} failed={nameInvalid} />
               </InputFieldWrapper>
             </>
           )}
-          <div style={{ height: hp(2.1) }} />
-          <InputFieldWrapper label={t.text('enter_amount')}>
-            <AppTextField
-              hintText={t.text('enter_amount')}
-              keyboardType="number"
-              controller={screen.amountController}
-              prefixIcon={getCurrency(context, hp)}
-              errorMessage={data.amountError}
-              onChanged={(text) => {
-                if (form.setAmount(text)) refresh();
-              }}
-            />
-          </InputFieldWrapper>
-          <div style={{ height: hp(2.1) }} />
-          <InputFieldWrapper label={t.text('enter_narration')}>
-            <AppTextField
-              hintText={t.text('enter_narration')}
-              errorMessage={data.narrationError}
-              onChanged={(text) => {
-                if (form.setNarration(text)) refresh();
-              }}
-            />
-          </InputFieldWrapper>
+          <AmountAndNarrationFields
+            context={context}
+            form={form}
+            amountController={screen.amountController}
+            narrationKey="enter_narration"
+            onErrorCleared={refresh}
+          />
           <div style={{ height: hp(12) }} />
           <AppRaisedButton text={t.text('Next')} onPressed={() => void next()} />
         </main>
