@@ -57,3 +57,15 @@ describe('isSequential', () => {
     expect(v.isSequential(pin)).toBe(expected);
   });
 });
+
+describe('passwordPolicy', () => {
+  it.each([
+    ['Demo@2024', { length: true, upperCase: true, lowerCase: true, special: true, digit: true }],
+    ['De@2024', { length: false, upperCase: true, lowerCase: true, special: true, digit: true }],
+    ['demo_2024x', { length: true, upperCase: false, lowerCase: true, special: false, digit: true }],
+    ['DEMO 2024', { length: true, upperCase: true, lowerCase: false, special: true, digit: true }],
+    ['', { length: false, upperCase: false, lowerCase: false, special: false, digit: false }],
+  ])('%j', (password, expected) => {
+    expect(v.passwordPolicy(password)).toEqual(expected);
+  });
+});

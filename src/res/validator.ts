@@ -1,5 +1,27 @@
+/** A new password needs at least this many characters. */
+export const PASSWORD_MIN_LENGTH = 8;
+
+/** Each rule of the password policy on its own: the screens show one row per rule. */
+export interface PasswordPolicyChecks {
+  length: boolean;
+  upperCase: boolean;
+  lowerCase: boolean;
+  special: boolean;
+  digit: boolean;
+}
+
 /** Password and PIN rules. Each pattern may match anywhere in the text. */
 export class Validator {
+  passwordPolicy(password: string): PasswordPolicyChecks {
+    return {
+      length: password.length >= PASSWORD_MIN_LENGTH,
+      upperCase: this.oneUpperCase(password),
+      lowerCase: this.oneLowerCase(password),
+      special: this.oneSpecialCharacter(password),
+      digit: this.oneNumber(password),
+    };
+  }
+
   oneLowerCase(text: string): boolean {
     return /(.*[a-z].*)/.test(text);
   }

@@ -5,7 +5,6 @@ import type { SecurityQuestionResetData } from '../../data/settings/security_que
 import type { Validator } from '../../res/validator';
 
 export const OTP_LENGTH = 5;
-export const MIN_PASSWORD_LENGTH = 8;
 /** Questions and answers typed by a signed-in customer are at least this long. */
 export const MIN_QUESTION_LENGTH = 8;
 
@@ -47,13 +46,8 @@ export interface NewPasswordRules {
 }
 
 export function newPasswordRules(validator: Validator, password: string): NewPasswordRules {
-  const rules = {
-    atLeast8: password.length >= MIN_PASSWORD_LENGTH,
-    upperCase: validator.oneUpperCase(password),
-    lowerCase: validator.oneLowerCase(password),
-    special: validator.oneSpecialCharacter(password),
-    digit: validator.oneNumber(password),
-  };
+  const { length, ...rest } = validator.passwordPolicy(password);
+  const rules = { atLeast8: length, ...rest };
   return { ...rules, all: Object.values(rules).every(Boolean) };
 }
 

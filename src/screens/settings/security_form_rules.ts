@@ -16,13 +16,9 @@ export interface PasswordRules {
 }
 
 export function passwordRules(validator: Validator, oldPassword: string, newPassword: string): PasswordRules {
-  return {
-    lowerCase: validator.oneLowerCase(newPassword),
-    upperCase: validator.oneUpperCase(newPassword),
-    digit: validator.oneNumber(newPassword),
-    special: validator.oneSpecialCharacter(newPassword),
-    differs: oldPassword !== newPassword,
-  };
+  // The change form shows no length rule.
+  const { lowerCase, upperCase, digit, special } = validator.passwordPolicy(newPassword);
+  return { lowerCase, upperCase, digit, special, differs: oldPassword !== newPassword };
 }
 
 /** The match rule is shown but not part of this. */

@@ -21,7 +21,6 @@ const CreatePin = lazyPage(() => import('./create_pin').then((m) => m.CreatePin)
 
 /** The fixed text of an empty field on the password and PIN steps. */
 export const EMPTY_FIELD_TEXT = 'Please this field cannot be empty.';
-export const PASSWORD_MIN_LENGTH = 8;
 
 export interface PasswordPolicy {
   length: boolean;
@@ -35,13 +34,8 @@ export interface PasswordPolicy {
 
 /** The five rules of the password policy for `password` ("_" is not a special character). */
 export function validatePasswordPolicy(validator: Validator, password: string): PasswordPolicy {
-  const rules = {
-    length: password.length >= PASSWORD_MIN_LENGTH,
-    upperCase: validator.oneUpperCase(password),
-    lowerCase: validator.oneLowerCase(password),
-    specialCharacter: validator.oneSpecialCharacter(password),
-    digit: validator.oneNumber(password),
-  };
+  const { special, ...rest } = validator.passwordPolicy(password);
+  const rules = { ...rest, specialCharacter: special };
   return { ...rules, met: Object.values(rules).every(Boolean) };
 }
 
