@@ -249,18 +249,30 @@ function saveBeneficiary(ctx: RequestContext, userName: string, destination: Sav
   return { beneficiaryStatus: { attempted: true, isSuccessful: true, message: 'Transfer successful, beneficiary saved' } };
 }
 
+/**
+ * What every PIN-confirmed transfer checks first, in this order: the session,
+ * the transref (a completed one replays its reply), the body, the amount, the
+ * source and the PIN.
+ */
+async function startPinTransfer(ctx: RequestContext, sourceType: 'BANK' | 'WALLET') {
+  const { userName } = ctx.session();
+  const transref = transrefOf(ctx);
+  const saveAsBeneficiary = saveFlag(ctx);
+  const replay = storedReply(ctx, userName, transref);
+  if (replay !== undefined) return { replay };
+  const input = ctx.input(accountsInput);
+  const cents = centsOf(input.amount);
+  const source = debitableSource(ctx, userName, input.sourceAccountId, sourceType);
+  const user = ctx.db.row<{ pin_hash: string }>('SELECT pin_hash FROM users WHERE user_name = ?', userName);
+  if (!(await verifySecret(input.pin, user?.pin_hash))) throw refuse(TRANSFER_REFUSALS.wrongPin);
+  return { userName, transref, saveAsBeneficiary, input, cents, source };
+}
+
 function accountTransfer(sourceType: 'BANK' | 'WALLET') {
   return async (ctx: RequestContext) => {
-    const { userName } = ctx.session();
-    const transref = transrefOf(ctx);
-    const saveAsBeneficiary = saveFlag(ctx);
-    const replay = storedReply(ctx, userName, transref);
-    if (replay !== undefined) return ok(replay);
-    const input = ctx.input(accountsInput);
-    const cents = centsOf(input.amount);
-    const source = debitableSource(ctx, userName, input.sourceAccountId, sourceType);
-    const user = ctx.db.row<{ pin_hash: string }>('SELECT pin_hash FROM users WHERE user_name = ?', userName);
-    if (!(await verifySecret(input.pin, user?.pin_hash))) throw refuse(TRANSFER_REFUSALS.wrongPin);
+    const start = await startPinTransfer(ctx, sourceType);
+    if ('replay' in start) return ok(start.replay);
+    const { userName, transref, saveAsBeneficiary, input, cents, source } = start;
     const otherBank = OTHER_BANKS.find((b) => b.code === input.destinationInstitutionId);
     let destination: AccountRow | { number: string; name: string; external: true } | undefined;
     let saved: SavedDestination;
@@ -309,16 +321,9 @@ function accountTransfer(sourceType: 'BANK' | 'WALLET') {
 /** A transfer to a wallet of the bank's own operator, from a bank account or from the caller's wallet. */
 function walletTransfer(sourceType: 'BANK' | 'WALLET') {
   return async (ctx: RequestContext) => {
-    const { userName } = ctx.session();
-    const transref = transrefOf(ctx);
-    const saveAsBeneficiary = saveFlag(ctx);
-    const replay = storedReply(ctx, userName, transref);
-    if (replay !== undefined) return ok(replay);
-    const input = ctx.input(accountsInput);
-    const cents = centsOf(input.amount);
-    const source = debitableSource(ctx, userName, input.sourceAccountId, sourceType);
-    const user = ctx.db.row<{ pin_hash: string }>('SELECT pin_hash FROM users WHERE user_name = ?', userName);
-    if (!(await verifySecret(input.pin, user?.pin_hash))) throw refuse(TRANSFER_REFUSALS.wrongPin);
+    const start = await startPinTransfer(ctx, sourceType);
+    if ('replay' in start) return ok(start.replay);
+    const { userName, transref, saveAsBeneficiary, input, cents, source } = start;
     if (input.destinationInstitutionId !== LOCAL_WALLET_CODE) throw badRequest(`"destinationInstitutionId" must be ${LOCAL_WALLET_CODE}`);
     const destination = accountRow(ctx, input.destinationAccountId);
     if (!destination || destination.type !== 'WALLET') throw refuse(TRANSFER_REFUSALS.unknownDestination);
