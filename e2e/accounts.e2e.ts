@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
-import { DEMO_PASSWORD, DEMO_USERS } from '../sandbox/src/demo_users';
+import { DEMO_USERS } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
-import { passIntro } from './intro';
+import { openLogin, signIn } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const [awa, , , ibrahim] = DEMO_USERS;
@@ -20,16 +20,9 @@ const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load r
 /** Lets a page or sheet transition finish, so screenshots and the contrast check see it at rest. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
-async function signIn(page: Page, number: string): Promise<void> {
-  await page.getByLabel(en.enter_your_wallet_number).fill(number);
-  await page.getByLabel(en.enter_password, { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: en.sign_in, exact: true }).click();
-}
 
 async function firstStartAndSignIn(page: Page, number: string): Promise<void> {
-  await passIntro(page, live.stack.appUrl);
-  await page.getByRole('button', { name: en.Already_Registered }).click();
-  await page.getByLabel(en.enter_your_wallet_number).waitFor();
+  await openLogin(page, live.stack.appUrl);
   await signIn(page, number);
 }
 

@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
-import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
+import { DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
-import { passIntro } from './intro';
+import { firstSignIn } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const [awa, kouadio, , ibrahim] = DEMO_USERS;
@@ -25,14 +25,6 @@ function beneficiaryCount(userName: string): number {
   return live.stack.sandbox.db.row<{ n: number }>('SELECT COUNT(*) AS n FROM beneficiaries WHERE user_name = ?', userName)!.n;
 }
 
-async function signIn(page: Page, nationalNumber: string): Promise<void> {
-  await passIntro(page, live.stack.appUrl);
-  await page.getByRole('button', { name: en.Already_Registered }).click();
-  await page.getByLabel(en.enter_your_wallet_number).fill(nationalNumber);
-  await page.getByLabel(en.enter_password, { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: en.sign_in, exact: true }).click();
-  await page.getByRole('tab', { name: en.settings }).waitFor();
-}
 
 /** From the dashboard: the settings tab, then "manage_beneficiaries". */
 async function openBeneficiaries(page: Page): Promise<void> {
@@ -53,7 +45,7 @@ async function closeAlert(page: Page): Promise<void> {
 
 test('tabs, search by name, no match, second tab and back', async () => {
   const { page } = await newPhonePage(live.browser);
-  await signIn(page, awa.nationalNumber);
+  await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
   await openBeneficiaries(page);
   const list = top(page);
   await list.getByText('Abba Trading').waitFor();
@@ -96,7 +88,7 @@ test('tabs, search by name, no match, second tab and back', async () => {
 
 test('same bank: name resolved, a wrong answer keeps the form, the right one saves; "done" leaves only the dashboard', async () => {
   const { page } = await newPhonePage(live.browser);
-  await signIn(page, awa.nationalNumber);
+  await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
   await openBeneficiaries(page);
   await top(page).getByText('Abba Trading').waitFor();
   await top(page).getByRole('button', { name: en.add_new }).click();
@@ -133,7 +125,7 @@ test('same bank: name resolved, a wrong answer keeps the form, the right one sav
 
 test('other bank: the number policy, saved with a typed name; own bank: the name looked up', async () => {
   const { page } = await newPhonePage(live.browser);
-  await signIn(page, ibrahim.nationalNumber);
+  await firstSignIn(page, live.stack.appUrl, ibrahim.nationalNumber);
   await openBeneficiaries(page);
   await top(page).getByRole('tab', { name: en.other_banks_cap }).click();
   await top(page).getByText(en.no_beneficiary_yet).waitFor();
@@ -177,7 +169,7 @@ test('other bank: the number policy, saved with a typed name; own bank: the name
 
 test('wallet: name resolved; an unknown number shows "invalid_wallet_id"; a changed number clears the name', async () => {
   const { page } = await newPhonePage(live.browser);
-  await signIn(page, ibrahim.nationalNumber);
+  await firstSignIn(page, live.stack.appUrl, ibrahim.nationalNumber);
   await openBeneficiaries(page);
   await top(page).getByRole('tab', { name: en.wallet }).click();
   await top(page).getByText(en.no_beneficiary_yet).waitFor();
@@ -208,7 +200,7 @@ test('wallet: name resolved; an unknown number shows "invalid_wallet_id"; a chan
 
 test('delete: the answer, the success alert, the dashboard 3 s later, the row gone; a customer without beneficiaries', async () => {
   const { page } = await newPhonePage(live.browser);
-  await signIn(page, awa.nationalNumber);
+  await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
   await openBeneficiaries(page);
   await top(page).getByRole('button', { name: `${en.delete} Abba Trading` }).click();
   await top(page).getByText(`${en.confirm_deletion_of} Abba Trading`).waitFor();
@@ -226,7 +218,7 @@ test('delete: the answer, the success alert, the dashboard 3 s later, the row go
   assert.equal(await top(page).getByText('Abba Trading').count(), 0);
 
   const other = await newPhonePage(live.browser);
-  await signIn(other.page, kouadio.nationalNumber);
+  await firstSignIn(other.page, live.stack.appUrl, kouadio.nationalNumber);
   await openBeneficiaries(other.page);
   for (const tab of [en.qva_banks, en.other_banks_cap, en.wallet]) {
     await top(other.page).getByRole('tab', { name: tab }).click();
@@ -238,7 +230,7 @@ test('delete: the answer, the success alert, the dashboard 3 s later, the row go
 
 test('no network: the reload panel, then the list; offline at confirm: an alert and no loader left; online, a double tap saves once', async () => {
   const { page, context } = await newPhonePage(live.browser, { expectedErrors: [/ERR_INTERNET_DISCONNECTED/] });
-  await signIn(page, ibrahim.nationalNumber);
+  await firstSignIn(page, live.stack.appUrl, ibrahim.nationalNumber);
   const before = beneficiaryCount(ibrahim.walletNumber);
   await openBeneficiaries(page);
   await top(page).getByText(en.no_beneficiary_yet).waitFor();

@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
-import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from '../sandbox/src/demo_users';
+import { DEMO_PIN, DEMO_USERS } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
-import { passIntro, pressBackKey } from './intro';
+import { firstSignIn, pressBackKey } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const [awa, kouadio] = DEMO_USERS;
@@ -23,14 +23,6 @@ function cents(number: string): number {
   return live.stack.sandbox.db.row<{ c: number }>('SELECT available_balance_cents AS c FROM accounts WHERE number = ?', number)!.c;
 }
 
-async function signInAsAwa(page: Page): Promise<void> {
-  await passIntro(page, live.stack.appUrl);
-  await page.getByRole('button', { name: en.Already_Registered }).click();
-  await page.getByLabel(en.enter_your_wallet_number).fill(awa.nationalNumber);
-  await page.getByLabel(en.enter_password, { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: en.sign_in, exact: true }).click();
-  await page.getByTestId('available-balance').first().waitFor();
-}
 
 async function openFromSheet(page: Page, optionKey: 'To_saved_beneficiary' | 'to_qva_varesia' | 'other_banks'): Promise<void> {
   await page.getByRole('button', { name: en.money_transfer }).first().click();
@@ -43,7 +35,8 @@ const search = (scope: Locator) => scope.getByLabel(en.search_beneficiary, { exa
 
 test('the picker: tabs and one search, each kind opens its form filled in, back keeps the query, a transfer from a pick', async () => {
   const { page, errors } = await newPhonePage(live.browser);
-  await signInAsAwa(page);
+  await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
+  await page.getByTestId('available-balance').first().waitFor();
   await openFromSheet(page, 'To_saved_beneficiary');
   const picker = top(page);
   await picker.getByText('KOUADIO YAO').waitFor();
@@ -119,7 +112,8 @@ test('the picker: tabs and one search, each kind opens its form filled in, back 
 
 test('the forms\' beneficiary sheets: a pick opens a second form over the sheet; back twice returns to the first as left', async () => {
   const { page, errors } = await newPhonePage(live.browser);
-  await signInAsAwa(page);
+  await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
+  await page.getByTestId('available-balance').first().waitFor();
   await openFromSheet(page, 'to_qva_varesia');
   const first = top(page);
   await first.getByLabel(en.enter_amount, { exact: true }).fill('1234');

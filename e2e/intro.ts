@@ -2,6 +2,7 @@
 // three pages, then the entry screen. Shared by the browser tests.
 import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
+import { DEMO_PASSWORD } from '../sandbox/src/demo_users';
 import { screenshot } from './harness';
 
 export const INTRO_TITLES = ['A New Experience', 'Convenience is key', 'Keep it moving'] as const;
@@ -47,4 +48,25 @@ export async function pressBackKey(page: Page): Promise<void> {
     };
     await next();
   })()`);
+}
+
+/** From a first start to the login screen: the intro, then "already registered". */
+export async function openLogin(page: Page, appUrl: string): Promise<void> {
+  await passIntro(page, appUrl);
+  await page.getByRole('button', { name: en.Already_Registered }).click();
+  await page.getByLabel(en.enter_your_wallet_number, { exact: true }).waitFor();
+}
+
+/** Signs in on the login screen that shows (pages being replaced may still be in the document). */
+export async function signIn(page: Page, nationalNumber: string, password: string = DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel(en.enter_your_wallet_number, { exact: true }).filter({ visible: true }).fill(nationalNumber);
+  await page.getByLabel(en.enter_password, { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: en.sign_in, exact: true }).filter({ visible: true }).click();
+}
+
+/** A first start, then a sign-in with a device the sandbox knows; resolves on the dashboard. */
+export async function firstSignIn(page: Page, appUrl: string, nationalNumber: string, password: string = DEMO_PASSWORD): Promise<void> {
+  await openLogin(page, appUrl);
+  await signIn(page, nationalNumber, password);
+  await page.getByRole('tab', { name: en.settings }).waitFor();
 }

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
-import { passIntro, pressBackKey } from './intro';
+import { openLogin, signIn, pressBackKey } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const [awa, kouadio, mariam] = DEMO_USERS;
@@ -22,17 +22,7 @@ const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load r
 /** Lets a page transition (400 ms) finish, so screenshots and the contrast check see the page at rest. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
-async function openLogin(page: Page): Promise<void> {
-  await passIntro(page, live.stack.appUrl);
-  await page.getByRole('button', { name: en.Already_Registered }).click();
-  await page.getByLabel(en.enter_your_wallet_number).waitFor();
-}
 
-async function signIn(page: Page, number: string, password: string): Promise<void> {
-  await page.getByLabel(en.enter_your_wallet_number).last().fill(number);
-  await page.getByLabel(en.enter_password, { exact: true }).last().fill(password);
-  await page.getByRole('button', { name: en.sign_in, exact: true }).last().click();
-}
 
 async function closeAlert(page: Page): Promise<void> {
   await page.getByRole('button', { name: en.close }).last().click();
@@ -41,7 +31,7 @@ async function closeAlert(page: Page): Promise<void> {
 test('forgot password: number, security answer, new password and code; then a sign-in with the new password', async () => {
   const { context, page, errors } = await newPhonePage(live.browser);
   try {
-    await openLogin(page);
+    await openLogin(page, live.stack.appUrl);
     await page.getByRole('button', { name: en.forgot_password }).click();
     const number = page.getByLabel(en.Enter_your_phone_number);
     await number.waitFor();
@@ -117,7 +107,7 @@ test('forgot password: number, security answer, new password and code; then a si
 test('before sign-in: the help sheet resets the security questions with a branch code', async () => {
   const { context, page, errors } = await newPhonePage(live.browser);
   try {
-    await openLogin(page);
+    await openLogin(page, live.stack.appUrl);
     await page.getByRole('button', { name: en.help }).click();
     await page.getByRole('button', { name: en.reset_security_questions }).click();
     const question1 = page.getByLabel(en.enter_security_question_1);
@@ -193,7 +183,7 @@ test('signed in: the code sent on opening resets the questions; a new device the
   const first = await newPhonePage(live.browser);
   try {
     const { page } = first;
-    await openLogin(page);
+    await openLogin(page, live.stack.appUrl);
     await activateDevice(page, mariam.nationalNumber, DEMO_SECURITY_QUESTION.text, DEMO_SECURITY_QUESTION.answer);
     await signIn(page, mariam.nationalNumber, DEMO_PASSWORD);
     await page.getByRole('heading', { name: `${mariam.firstName} ${mariam.lastName}` }).waitFor();
@@ -234,7 +224,7 @@ test('signed in: the code sent on opening resets the questions; a new device the
   const second = await newPhonePage(live.browser);
   try {
     const { page } = second;
-    await openLogin(page);
+    await openLogin(page, live.stack.appUrl);
     await signIn(page, mariam.nationalNumber, DEMO_PASSWORD);
     await page.getByRole('button', { name: en.ADD_DEVICE }).click();
     await page.getByText('Name of my best friend').waitFor();

@@ -10,7 +10,7 @@ import en from '../assets/localization/en.json' with { type: 'json' };
 import fr from '../assets/localization/fr.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
-import { passIntro } from './intro';
+import { passIntro, signIn } from './intro';
 
 const live = stackAndBrowserForThisFile();
 // Not approved yet: the KYC row shows; selfie rejected, ID card never sent.
@@ -22,12 +22,6 @@ const NEW_PASSWORD = 'Fresh#2026';
 const settle = (page: Page) => page.waitForTimeout(600);
 
 
-async function signIn(page: Page, password: string): Promise<void> {
-  // Pages being replaced may still be in the document: use the sign-in page that shows.
-  await page.getByLabel(en.enter_your_wallet_number, { exact: true }).filter({ visible: true }).fill(ibrahim.nationalNumber);
-  await page.getByLabel(en.enter_password, { exact: true }).filter({ visible: true }).fill(password);
-  await page.getByRole('button', { name: en.sign_in, exact: true }).filter({ visible: true }).click();
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: en.settings }).click();
@@ -55,7 +49,7 @@ test('settings: PIN change and reset, KYC upload, French, biometric sign-in, pas
       await plugin.setBiometryType(3); // fingerprint
       await plugin.setBiometryIsEnrolled(true);
     });
-    await signIn(page, DEMO_PASSWORD);
+    await signIn(page, ibrahim.nationalNumber, DEMO_PASSWORD);
     await openSettings(page);
     await settle(page);
     await screenshot(page, 'settings_01_tab');
@@ -158,11 +152,11 @@ test('settings: PIN change and reset, KYC upload, French, biometric sign-in, pas
     assert.equal(await page.getByRole('button', { name: en.sign_in, exact: true }).count(), 1);
     await screenshot(page, 'settings_13_signed_out');
     // The old password is refused with the sandbox's reason; the new one signs in.
-    await signIn(page, DEMO_PASSWORD);
+    await signIn(page, ibrahim.nationalNumber, DEMO_PASSWORD);
     await page.getByRole('alertdialog').waitFor();
     await screenshot(page, 'settings_14_old_password_refused');
     await closeAlert(page);
-    await signIn(page, NEW_PASSWORD);
+    await signIn(page, ibrahim.nationalNumber, NEW_PASSWORD);
     await page.getByRole('tab', { name: en.settings }).waitFor();
     assert.deepEqual(errors.filter((e) => !/status of 4\d\d/.test(e)), []);
   } finally {

@@ -7,10 +7,10 @@ import { test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 import type { Page, Request } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
-import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from '../sandbox/src/demo_users';
+import { DEMO_PIN, DEMO_USERS } from '../sandbox/src/demo_users';
 import { TRANSFER_REFUSALS } from '../sandbox/src/routes/transfers';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
-import { passIntro } from './intro';
+import { firstSignIn } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const [awa, kouadio, mariam] = DEMO_USERS;
@@ -41,11 +41,7 @@ function debits(number: string): number {
 const money = (c: number) => (c / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 async function signInAsAwa(page: Page): Promise<void> {
-  await passIntro(page, live.stack.appUrl);
-  await page.getByRole('button', { name: en.Already_Registered }).click();
-  await page.getByLabel(en.enter_your_wallet_number).fill(awa.nationalNumber);
-  await page.getByLabel(en.enter_password, { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: en.sign_in, exact: true }).click();
+  await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
   await page.getByTestId('available-balance').first().waitFor();
 }
 
