@@ -1,6 +1,6 @@
 // Settings and security as a signed-in customer does them, in a phone-sized
 // browser against the sandbox: the settings tab, a PIN change, a PIN reset with
-// the security answer, a KYC photo upload, French and back, biometric sign-in,
+// the security answer, a profile picture, a KYC photo upload, French and back, biometric sign-in,
 // and a password change that signs the customer out: the old one is then refused, the new one signs in.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,7 @@ const live = stackAndBrowserForThisFile();
 const ibrahim = DEMO_USERS[3];
 const PHOTO = fileURLToPath(new URL('../assets/images/avatar.png', import.meta.url));
 const NEW_PASSWORD = 'Fresh#2026';
+const PROFILE_PHOTO = fileURLToPath(new URL('../assets/images/qz_bg_2.jpg', import.meta.url));
 
 /** Lets a page transition (400 ms) finish, so screenshots and the contrast check see the page at rest. */
 const settle = (page: Page) => page.waitForTimeout(600);
@@ -33,7 +34,7 @@ async function closeAlert(page: Page): Promise<void> {
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 }
 
-test('settings: PIN change and reset, KYC upload, French, biometric sign-in, password change and sign-out', async () => {
+test('settings: profile picture, PIN change and reset, KYC upload, French, biometric sign-in, password change, sign-in with the new one', async () => {
   const { context, page, errors } = await newPhonePage(live.browser);
   try {
     // The web biometric layer simulates a prompt with a confirmation dialog, accepted here,
@@ -53,6 +54,14 @@ test('settings: PIN change and reset, KYC upload, French, biometric sign-in, pas
     await openSettings(page);
     await settle(page);
     await screenshot(page, 'settings_01_tab');
+
+    // A profile picture from the gallery (a file on the web) replaces the avatar, also after a restart of the tab.
+    const picked = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: en.profile_picture }).click();
+    await (await picked).setFiles(PROFILE_PHOTO);
+    await page.waitForFunction(() => document.querySelector('button img[src^="data:image"]') !== null);
+    await settle(page);
+    await screenshot(page, 'settings_01b_profile_picture');
 
     // Change the PIN: empty first, then the demo PIN for a new one.
     await page.getByRole('button', { name: en.change_transaction_pin }).click();
