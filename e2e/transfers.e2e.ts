@@ -5,12 +5,24 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_PIN, DEMO_USERS } from '../sandbox/src/demo_users';
 import { TRANSFER_REFUSALS } from '../sandbox/src/routes/transfers';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
-import { firstSignIn } from './intro';
+import {
+  closeAlert,
+  field,
+  ledger,
+  money,
+  offlineThenRetry,
+  pick,
+  pinBox,
+  settle,
+  signIn,
+  transferRequests,
+  unexpected,
+} from './transfer_steps';
 
 const live = stackAndBrowserForThisFile();
 const [awa, kouadio, mariam] = DEMO_USERS;
@@ -19,46 +31,15 @@ const [kouadioCurrent] = kouadio.accounts;
 // Not among Awa's saved beneficiaries; its name look-up answers after 2 seconds.
 const [mariamCurrent] = mariam.accounts;
 
-// Refusals (wrong PIN, balance too low) are 4xx replies, which the browser logs; offline requests fail to load.
-const unexpected = (errors: string[]) =>
-  errors.filter((e) => !/Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_INTERNET_DISCONNECTED)/.test(e));
-
-/** A field of the page on top: pages left below (e.g. a finished transfer's form) keep theirs. */
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-/** Lets a page transition finish, so screenshots and the accessibility check see the page at rest. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
-function cents(number: string): number {
-  return live.stack.sandbox.db.row<{ c: number }>('SELECT available_balance_cents AS c FROM accounts WHERE number = ?', number)!.c;
-}
-
-function debits(number: string): number {
-  return live.stack.sandbox.db.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions WHERE account_number = ? AND is_credit = 0', number)!
-    .n;
-}
-
-const money = (c: number) => (c / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-async function signInAsAwa(page: Page): Promise<void> {
-  await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
-  await page.getByTestId('available-balance').first().waitFor();
-}
+const cents = (number: string) => ledger(live.stack).cents(number);
+const debits = (number: string) => ledger(live.stack).debits(number);
+const signInAsAwa = (page: Page) => signIn(page, live.stack, awa);
 
 async function openTransfer(page: Page, optionKey: 'to_own_account' | 'to_qva_varesia'): Promise<void> {
   await page.getByRole('button', { name: en.money_transfer }).click();
   // The sheet of an earlier visit of the dashboard may still lie hidden below: only the one showing counts.
   await page.getByRole('button', { name: en[optionKey] }).click();
   await page.getByRole('heading', { name: en.money_transfer }).last().waitFor();
-}
-
-/** Opens a picker field and taps the account with this number. */
-async function pick(page: Page, fieldLabel: string, number: string): Promise<void> {
-  await page.getByRole('button', { name: fieldLabel }).click();
-  const sheet = page.getByRole('list', { name: en.select_an_account });
-  await sheet.waitFor();
-  await sheet.getByText(new RegExp(` - ${number}$`)).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 async function fillSameBankForm(page: Page, source: string, amount: string): Promise<void> {
@@ -69,23 +50,6 @@ async function fillSameBankForm(page: Page, source: string, amount: string): Pro
   await page.getByTestId('destination-account-name').filter({ visible: true }).getByText(kouadioCurrent.name).waitFor();
   await field(page, en.enter_amount).fill(amount);
   await field(page, en.narration).fill('Rent');
-}
-
-const pinBox = (page: Page) => page.getByLabel(en.enter_transaction_pin, { exact: true }).and(page.locator('input')).filter({ visible: true });
-
-/** Records the account-transfer requests the page sends, with their transref. */
-function transferRequests(page: Page): { transrefs: string[]; urls: string[] } {
-  const seen = { transrefs: [] as string[], urls: [] as string[] };
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'POST' || !/\/transfer\/(account|wallet)\/(self|toaccount)/.test(request.url())) return;
-    seen.urls.push(request.url());
-    seen.transrefs.push(request.headers().transref ?? '');
-  });
-  return seen;
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en.close }).last().click();
 }
 
 test('own-account transfer: form, confirmation, receipt, both balances changed on the dashboard', async () => {
@@ -330,16 +294,7 @@ test('offline at the confirmation: alert and no loader; online again, the retry 
     await page.getByRole('button', { name: en.Next }).click();
     await page.getByRole('heading', { name: en.confirm_details }).waitFor();
     const sent = transferRequests(page);
-    await context.setOffline(true);
-    await pinBox(page).pressSequentially(DEMO_PIN);
-    await page.getByText('Check your internet connection').waitFor();
-    await page.getByText(en.processing_payment).waitFor({ state: 'detached', timeout: 2000 });
-    await settle(page);
-    await screenshot(page, 'transfers_14_offline');
-    await closeAlert(page);
-    await context.setOffline(false);
-    await pinBox(page).press('Backspace');
-    await pinBox(page).press(DEMO_PIN.at(-1) as string);
+    await offlineThenRetry(page, context, { loaderText: en.processing_payment, shot: 'transfers_14_offline' });
     await page.getByText(en.successful).waitFor();
     assert.equal(cents(current.number), from - 2000);
     assert.equal(debits(current.number), lines + 1);
