@@ -260,6 +260,8 @@ test('wallet confirmation: the PIN filled twice in a row and digits typed while 
   await box.press('Backspace');
   await box.press(DEMO_PIN.at(-1) as string);
   await page.getByText(en.processing).waitFor();
+  // The loader at rest (it fades in); the bank answers a second later.
+  await page.waitForTimeout(450);
   await screenshot(page, 'other_bank_flows_11_wallet_sending');
   await box.press('Backspace');
   await box.press('5');
@@ -270,5 +272,36 @@ test('wallet confirmation: the PIN filled twice in a row and digits typed while 
   assert.equal(sent.urls.length, 1, 'one transfer on the wire');
   assert.equal(debits(current.number), lines + 1);
   assert.equal(await receiptHeading(page).count(), 1, 'one receipt');
+  assert.deepEqual(unexpected(errors), []);
+});
+
+test('offline at the wallet confirmation from the wallet: back on the form with the alert; sent again, one debit', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  const wallet = awa.accounts[2];
+  await signIn(page, live.stack, awa);
+  const [from, lines] = [cents(wallet.number), debits(wallet.number)];
+  await walletConfirmation(page, wallet.number, '200', 'From my wallet');
+  const sent = transferRequests(page);
+  await context.setOffline(true);
+  try {
+    await pinBox(page).pressSequentially(DEMO_PIN);
+    await page.getByText('Check your internet connection').waitFor();
+    await page.getByText(en.processing).waitFor({ state: 'detached', timeout: 2000 });
+    await top(page).getByRole('button', { name: en.Next }).waitFor();
+    await settle(page);
+    await screenshot(page, 'other_bank_flows_12_wallet_source_offline');
+    await page.getByRole('button', { name: en.close }).last().click();
+  } finally {
+    await context.setOffline(false);
+  }
+  assert.equal(await page.getByRole('heading', { name: en.confirm_details }).count(), 0, 'the confirmation closed');
+  await top(page).getByRole('button', { name: en.Next }).click();
+  await top(page).getByRole('heading', { name: en.confirm_details }).waitFor();
+  await pinBox(page).pressSequentially(DEMO_PIN);
+  await receiptHeading(page).waitFor();
+  assert.equal(cents(wallet.number), from - 20_000);
+  assert.equal(debits(wallet.number), lines + 1);
+  assert.equal(sent.urls.length, 2);
+  assert.ok(sent.urls.every((u) => u.endsWith('/transfer/wallet/towallet?saveAsBeneficiary=false')));
   assert.deepEqual(unexpected(errors), []);
 });

@@ -18,8 +18,11 @@ import type { GenericAPIRequestRepository } from '../../../repository/common/gen
 import { IdentityRepository } from '../../../repository/common/identity_repository';
 import { AppDateUtil } from '../../../util/app_date_util';
 import { AppFormatter } from '../../../util/app_formatter';
+import { useBuildContext } from '../../../util/build_context';
+import { PAGE_TRANSITION_MS, push } from '../../../util/navigation';
 import { container } from '../../../util/service_container';
 import { AppShell } from '../../../../tests/test_harness';
+import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { captureTrace } from '../../../../tests/trace';
 import { ToWalletConfirmationScreen } from './to_wallet_confirmation_screen';
 import { ToWalletForm, transactionDetailsOf, walletTransferUrl } from './to_wallet_form';
@@ -247,6 +250,44 @@ describe('ToWalletConfirmationScreen', () => {
     await act(async () => generic.posts[0].reply.resolve(null));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(generic.posts).toHaveLength(1);
+  });
+});
+
+describe('ToWalletConfirmationScreen above its form', () => {
+  const pastTransition = () => act(() => new Promise<void>((done) => setTimeout(done, PAGE_TRANSITION_MS + 300)));
+
+  /** Stands in for the wallet form: it opens the confirmation the way the form does. */
+  function FormPage({ data, onOpen }: { data: SendMoneyToAccountsData; onOpen: (open: () => void) => void }) {
+    const context = useBuildContext();
+    onOpen(() =>
+      void push(
+        context,
+        <ToWalletConfirmationScreen data={data} account={wallet} sourceType="WALLET" onReturnedToForm={(message) => showBottomAlert(context, message)} />,
+      ),
+    );
+    return <h1>wallet form</h1>;
+  }
+
+  it('a failure from the wallet closes the confirmation and its alert stays open over the form', async () => {
+    const transref = deferred<string>();
+    container.registerInstance(IdentityRepository, Object.assign(new IdentityRepository(), { getUniqueString: () => transref.promise }));
+    const generic = genericRepository();
+    const data = Object.assign(new SendMoneyToAccountsData(), { sourceAccountId: wallet.number, destinationAccountId: '2250100000003', amount: 100 });
+    let openConfirmation = () => {};
+    renderScreen(<FormPage data={data} onOpen={(open) => (openConfirmation = open)} />, new ApiRequestBloc(generic.repository));
+    await screen.findByRole('heading', { name: 'wallet form' });
+    act(() => openConfirmation());
+    await act(async () => transref.resolve('device-1uuid'));
+    await pastTransition();
+    await userEvent.type((await screen.findByLabelText(en.enter_transaction_pin, { selector: 'input' })) as HTMLInputElement, '1234');
+    await waitFor(() => expect(generic.posts).toHaveLength(1));
+    await act(async () => generic.posts[0].reply.resolve({ status: 400, body: { responseCode: 'QVA011', responseDescription: 'Insufficient balance' } }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: en.confirm_details })).toBeNull());
+    // Past the page transition, the alert is still there, over the form.
+    await pastTransition();
+    expect(screen.getByRole('alertdialog').textContent).toContain('Insufficient balance');
+    expect(screen.getByRole('heading', { name: 'wallet form' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

@@ -28,10 +28,15 @@ export interface ToWalletConfirmationScreenProps {
   account: Account;
   /** The source account's type, "BANK" or "WALLET". */
   sourceType: string;
+  /**
+   * Shows a failure on the form below once a transfer from the wallet failed
+   * and closed this page (an alert of this page would close with it).
+   */
+  onReturnedToForm?: (message: string) => void;
 }
 
 /** Shows a wallet transfer and sends it when the fourth PIN digit is typed. */
-export function ToWalletConfirmationScreen({ data, account, sourceType }: ToWalletConfirmationScreenProps) {
+export function ToWalletConfirmationScreen({ data, account, sourceType, onReturnedToForm }: ToWalletConfirmationScreenProps) {
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
@@ -64,8 +69,12 @@ export function ToWalletConfirmationScreen({ data, account, sourceType }: ToWall
     onFailure: (message) => {
       ended();
       // From the wallet, a failure goes back to the form; from a bank account, the PIN may be typed again.
-      if (sourceType === 'WALLET') void pop(context);
-      showBottomAlert(context, message);
+      if (sourceType !== 'WALLET') {
+        showBottomAlert(context, message);
+        return;
+      }
+      void pop(context);
+      (onReturnedToForm ?? ((text: string) => showBottomAlert(context, text)))(message);
     },
   });
 

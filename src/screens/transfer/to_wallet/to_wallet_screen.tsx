@@ -153,7 +153,15 @@ export function ToWalletScreen({ beneficiary = null, fromBeneficiary, isFromBene
         return;
       }
       const source = form.source as Account;
-      await push(context, <ToWalletConfirmationScreen data={data} account={source} sourceType={source.type} />);
+      await push(
+        context,
+        <ToWalletConfirmationScreen
+          data={data}
+          account={source}
+          sourceType={source.type}
+          onReturnedToForm={(message) => showBottomAlert(context, message)}
+        />,
+      );
     } finally {
       opening.current = false;
     }
