@@ -55,7 +55,7 @@ test('settings: profile picture, PIN change and reset, KYC upload, French, biome
     await settle(page);
     await screenshot(page, 'settings_01_tab');
 
-    // A profile picture from the gallery (a file on the web) replaces the avatar, also after a restart of the tab.
+    // A profile picture from the gallery (a file on the web) replaces the avatar.
     const picked = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: en.profile_picture }).click();
     await (await picked).setFiles(PROFILE_PHOTO);
