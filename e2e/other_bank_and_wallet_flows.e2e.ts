@@ -11,6 +11,7 @@ import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_PIN, DEMO_USERS, LOCAL_BANK_NAME, LONG_ACCOUNT_PREFIX, OTHER_BANKS } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
 import {
+  closeAlert,
   dashboardShows,
   field,
   ledger,
@@ -303,5 +304,63 @@ test('offline at the wallet confirmation from the wallet: back on the form with 
   assert.equal(debits(wallet.number), lines + 1);
   assert.equal(sent.urls.length, 2);
   assert.ok(sent.urls.every((u) => u.endsWith('/transfer/wallet/towallet?saveAsBeneficiary=false')));
+  assert.deepEqual(unexpected(errors), []);
+});
+
+test('own bank: an unknown number fails the look-up with an alert; another bank then takes a typed name', async () => {
+  const { page, errors } = await newPhonePage(live.browser);
+  await signIn(page, live.stack, awa);
+  await openTransferForm(page, 'other_banks');
+  await pick(page, en.select_account, current.number);
+  await pickBank(page, LOCAL_BANK_NAME);
+  await field(page, en.enter_account_number).fill(`${LONG_ACCOUNT_PREFIX}0101009999999`);
+  await field(page, en.enter_amount).click();
+  await page.getByRole('alertdialog').getByText('Invalid account number').waitFor();
+  const name = top(page).getByTestId('destination-account-name');
+  await name.getByText(en.invalid_account).waitFor();
+  await settle(page);
+  await screenshot(page, 'other_bank_flows_13_own_bank_unknown_number');
+  await closeAlert(page);
+
+  // Nothing to send to: "Next" stops at the name.
+  await field(page, en.enter_amount).fill('100');
+  await field(page, en.enter_narration).fill('Nobody');
+  await top(page).getByRole('button', { name: en.Next }).click();
+  await top(page).getByText(en.empty_input_field_error).waitFor();
+  assert.equal(await page.getByRole('heading', { name: en.confirm_details }).count(), 0);
+
+  // Another bank: the failure text goes and the customer types the name.
+  await pickBank(page, OTHER_BANKS[0].name);
+  const typed = field(page, en.destination_account_name);
+  assert.equal(await typed.inputValue(), '');
+  await field(page, en.enter_account_number).fill(`AB${'3'.repeat(22)}`);
+  await typed.fill('KONAN BI');
+  await settle(page);
+  await screenshot(page, 'other_bank_flows_14_other_bank_after_own');
+  await top(page).getByRole('button', { name: en.Next }).click();
+  await top(page).getByRole('heading', { name: en.confirm_details }).waitFor();
+  await top(page).getByText('KONAN BI').waitFor();
+  await top(page).getByText(OTHER_BANKS[0].name).waitFor();
+  assert.deepEqual(unexpected(errors), []);
+});
+
+test('cancel at the wallet confirmation: the dashboard, nothing sent; the next wallet form still looks the name up and sends', async () => {
+  const { page, errors } = await newPhonePage(live.browser);
+  await signIn(page, live.stack, awa);
+  const [from, lines] = [cents(current.number), debits(current.number)];
+  const sent = transferRequests(page);
+  await walletConfirmation(page, current.number, '100', 'Cancelled');
+  await top(page).getByRole('button', { name: en.cancel_this_transaction }).click();
+  await top(page).getByRole('button', { name: en.money_transfer }).waitFor();
+  await settle(page);
+  assert.equal(sent.urls.length, 0);
+
+  await walletConfirmation(page, current.number, '150', 'After the cancel');
+  await pinBox(page).pressSequentially(DEMO_PIN);
+  await receiptHeading(page).waitFor();
+  await top(page).getByText('After the cancel').waitFor();
+  assert.equal(sent.urls.length, 1);
+  assert.equal(cents(current.number), from - 15_000);
+  assert.equal(debits(current.number), lines + 1);
   assert.deepEqual(unexpected(errors), []);
 });
