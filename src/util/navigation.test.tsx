@@ -175,10 +175,12 @@ describe('back key', () => {
     render(<AppShell root={<><Guarded /><ContextProbe onContext={(c) => contexts.push(c)} /></>} providers={(c) => <BlocProvider type={LoginBloc} create={() => new LoginBloc()}>{c}</BlocProvider>} />);
     await screen.findByRole('heading', { name: 'guarded' });
     await act(() => pressBackKey());
-    expect(onBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
 
     const root = contexts[contexts.length - 1];
     await act(() => push(root, <Page name="above" />));
+    // On a busy machine the new page may still be entering: press once it is on top.
+    await waitFor(() => expect(pageNames()).toEqual(['guarded', 'above']));
     await act(() => pressBackKey());
     await waitFor(() => expect(pageNames()).toEqual(['guarded']));
     expect(onBack).toHaveBeenCalledTimes(1);
