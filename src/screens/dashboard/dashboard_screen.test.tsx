@@ -136,7 +136,7 @@ describe('home cards to history', () => {
     accounts.histories.set('A1', new TransactionsResponse('', '', lines(3, 'Bill payment')));
     await renderScreen(<DashboardScreen />, { accounts });
     await cardsShown();
-    fireEvent.click(screen.getByRole('button', { name: 'Account A1 A1' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Account A1 A1' }, { timeout: 5000 }));
     await screen.findByRole('tab', { name: 'History', selected: true });
     await screen.findByText('Bill payment 0');
     expect(accounts.transactionCalls).toEqual(['BANK:A1']);
