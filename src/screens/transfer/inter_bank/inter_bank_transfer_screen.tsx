@@ -28,7 +28,6 @@ import { getBeneficiaryIcon, getDropDownIcon, getLoadingIcon } from '../../widge
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { OtherAccountsTransferConfirmationScreen } from '../other_accounts_transfer_confirmation_screen';
 import { AccountPickerField } from '../widget/account_picker_field';
-import { AccountsModal } from '../widget/accounts_modal';
 import { BanksModal1 } from '../widget/banks_modal1';
 import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom } from '../widget/name_lookup';
 import { debitableBankAccounts, showInField } from '../widget/transfer_form_logic';
@@ -192,12 +191,8 @@ export function InterBankTransferScreen({ beneficiary = null }: InterBankTransfe
             label={t.text('select_account')}
             controller={screen.sourceController}
             errorMessage={data.sourceAccountIdError}
-            onTap={() =>
-              showAppModalBottomSheet(
-                context,
-                <AccountsModal title={t.text('select_an_account')} accounts={form.sourceList} onSelected={pickSource} />,
-              )
-            }
+            accounts={form.sourceList}
+            onSelected={pickSource}
           />
           {!inBeneficiaryMode && (
             <>

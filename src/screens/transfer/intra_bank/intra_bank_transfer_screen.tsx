@@ -23,7 +23,6 @@ import { getBeneficiaryIcon, getLoadingIcon } from '../../widget/text_field_icon
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { OtherAccountsTransferConfirmationScreen } from '../other_accounts_transfer_confirmation_screen';
 import { AccountPickerField } from '../widget/account_picker_field';
-import { AccountsModal } from '../widget/accounts_modal';
 import { QVABankBeneficiaries } from '../widget/beneficiary_sheets';
 import { accountNameFrom } from '../widget/name_lookup';
 import { IntraBankTransferForm, showInField } from '../widget/transfer_form_logic';
@@ -139,12 +138,8 @@ export function IntraBankTransferScreen({ beneficiary = null, fromBeneficiary = 
             label={t.text('select_account')}
             controller={screen.sourceController}
             errorMessage={data.sourceAccountIdError}
-            onTap={() =>
-              showAppModalBottomSheet(
-                context,
-                <AccountsModal title={t.text('select_an_account')} accounts={form.sourceList} onSelected={pickSource} />,
-              )
-            }
+            accounts={form.sourceList}
+            onSelected={pickSource}
           />
           <div style={{ height: hp(2.1) }} />
           <InputFieldWrapper label={t.text('enter_account_number')}>

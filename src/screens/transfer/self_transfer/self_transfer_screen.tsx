@@ -10,10 +10,9 @@ import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
-import { showAppModalBottomSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
+import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { AccountPickerField } from '../widget/account_picker_field';
-import { AccountsModal } from '../widget/accounts_modal';
 import { OWN_BANK_NAME, SelfTransferForm, showInField } from '../widget/transfer_form_logic';
 import { SelfTransferConfirmationScreen } from './self_transfer_confirmation_screen';
 import { AmountAndNarrationFields } from '../widget/transfer_form_fields';
@@ -52,9 +51,6 @@ export function SelfTransferScreen() {
     refresh();
   };
 
-  const openPicker = (accounts: readonly Account[], onSelected: (a: Account) => void) =>
-    showAppModalBottomSheet(context, <AccountsModal title={t.text('select_an_account')} accounts={accounts} onSelected={onSelected} />);
-
   const next = () => {
     if (opening.current) return;
     const failed = form.check(screen.amountController.text, (key) => t.text(key));
@@ -82,14 +78,16 @@ export function SelfTransferScreen() {
             label={t.text('send_from')}
             controller={screen.sourceController}
             errorMessage={data.sourceAccountNumberError}
-            onTap={() => openPicker(form.sourceList, pickSource)}
+            accounts={form.sourceList}
+            onSelected={pickSource}
           />
           <div style={{ height: hp(2.1) }} />
           <AccountPickerField
             label={t.text('send_to')}
             controller={screen.destinationController}
             errorMessage={data.destinationAccountNumberError}
-            onTap={() => openPicker(form.destinationList, pickDestination)}
+            accounts={form.destinationList}
+            onSelected={pickDestination}
           />
           <AmountAndNarrationFields
             context={context}

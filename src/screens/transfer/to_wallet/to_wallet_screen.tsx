@@ -20,13 +20,12 @@ import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
-import { showAppModalBottomSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
+import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { IntlPhoneField } from '../../widget/intl_phone_field';
 import { getLoadingIcon } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { AccountPickerField } from '../widget/account_picker_field';
-import { AccountsModal } from '../widget/accounts_modal';
 import { showInField } from '../widget/transfer_form_logic';
 import { ToWalletConfirmationScreen } from './to_wallet_confirmation_screen';
 import { ToWalletForm } from './to_wallet_form';
@@ -180,12 +179,8 @@ export function ToWalletScreen({ beneficiary = null, fromBeneficiary, isFromBene
             label={t.text('send_from')}
             controller={screen.sourceController}
             errorMessage={data.sourceAccountIdError}
-            onTap={() =>
-              showAppModalBottomSheet(
-                context,
-                <AccountsModal title={t.text('select_an_account')} accounts={form.sourceList} onSelected={pickSource} />,
-              )
-            }
+            accounts={form.sourceList}
+            onSelected={pickSource}
           />
           <div style={{ height: hp(2.1) }} />
           <InputFieldWrapper label={t.text('send_to')}>
