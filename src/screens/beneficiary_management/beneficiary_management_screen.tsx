@@ -23,7 +23,7 @@ import { textStyle } from '../widget/control_styles';
 import { ReloadAccountsWidget } from '../widget/reload_accounts_widget';
 import { getSearchIcon } from '../widget/text_field_icons';
 import './beneficiary_management.css';
-import { BeneficiaryTabBar, BeneficiaryTabPanel } from './widget/beneficiary_tabs';
+import { _buildTabBar, BeneficiaryTabPanel } from './widget/beneficiary_tabs';
 import { kindList, searchBeneficiaries, type BeneficiaryKind } from './widget/beneficiary_filters';
 import { TransferBeneficiariesModalItem, type OnDeleteBeneficiary } from './widget/transfer_beneficiaries_modal_item';
 
@@ -69,7 +69,7 @@ function BeneficiaryManagementBody() {
       <DefaultAppBar title={t.text('manage_beneficiaries_lower')} />
       <IonContent scrollY={false}>
         <main style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${wp(6)}px`, boxSizing: 'border-box' }}>
-          <BeneficiaryTabBar idPrefix="beneficiary-tab" titles={titles} selected={index} onSelect={setIndex} hp={hp} />
+          {_buildTabBar({ idPrefix: 'beneficiary-tab', titles, selected: index, onSelect: setIndex, hp })}
           <div style={{ height: hp(1), flexShrink: 0 }} />
           {/* Coming back to a tab makes its view anew, and it fetches again. */}
           <BeneficiaryTabPanel idPrefix="beneficiary-tab" titles={titles} selected={index} onSelect={setIndex}>

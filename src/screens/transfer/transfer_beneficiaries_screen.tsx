@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { connect } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';
 import { useScreen } from '../../util/screen';
-import { BeneficiaryTabBar, BeneficiaryTabPanel } from '../beneficiary_management/widget/beneficiary_tabs';
+import { _buildTabBar, BeneficiaryTabPanel } from '../beneficiary_management/widget/beneficiary_tabs';
 import type { BeneficiaryKind } from '../beneficiary_management/widget/beneficiary_filters';
 import { DefaultAppBar } from '../widget/app_bars';
 import { BeneficiaryPickList, BeneficiarySearchField } from './widget/beneficiary_pick_list';
@@ -49,7 +49,7 @@ function TransferBeneficiariesBody() {
         <main style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${wp(6)}px`, boxSizing: 'border-box' }}>
           <div style={{ height: hp(4), flexShrink: 0 }} />
           <BeneficiarySearchField onChanged={setQuery} />
-          <BeneficiaryTabBar idPrefix="pick-beneficiary-tab" titles={titles} selected={index} onSelect={setIndex} hp={hp} />
+          {_buildTabBar({ idPrefix: 'pick-beneficiary-tab', titles, selected: index, onSelect: setIndex, hp })}
           <div style={{ height: hp(4.6), flexShrink: 0 }} />
           <BeneficiaryTabPanel idPrefix="pick-beneficiary-tab" titles={titles} selected={index} onSelect={setIndex}>
             <TabView query={query} />

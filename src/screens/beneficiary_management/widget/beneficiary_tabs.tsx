@@ -15,7 +15,7 @@ export interface BeneficiaryTabsProps {
 }
 
 /** The tab titles; the selected one is underlined in the accent yellow. */
-export function BeneficiaryTabBar({ idPrefix, titles, selected, onSelect, hp }: BeneficiaryTabsProps) {
+export function _buildTabBar({ idPrefix, titles, selected, onSelect, hp }: BeneficiaryTabsProps) {
   return (
     <div role="tablist" style={{ display: 'flex', flexShrink: 0, borderBottom: '1px solid #E5E5E5' }}>
       {titles.map((title, i) => (
