@@ -23,6 +23,7 @@ import { backButton } from '../platform/back_button';
 import { useOverlayHost } from '../screens/widget/overlay_host';
 import type { AppNavigator, BackButtonDetail } from './app_navigator';
 import type { BuildContext } from './build_context_types';
+import { isLazyScreen, loadOrAlert } from './lazy_load';
 import { debugPrint } from './trace_mask';
 
 export type { AppNavigator, BackButtonDetail } from './app_navigator';
@@ -305,6 +306,22 @@ export const noPageStack: AppNavigator = {
   pageId: null,
 };
 
+// Pages with a push or pop of their own still running (its transition playing).
+const navigatingPages = new Set<number>();
+
+/**
+ * One press, one page: while a page's push or pop runs, further ones from the
+ * same page are ignored, so a double tap never stacks a page twice nor pops
+ * the page below. `pushUntil` is never ignored (the sign-out after inactivity
+ * goes that way; a second one leaves one page too).
+ */
+function oncePerPage<T>(pageId: number | null, ignored: T, step: () => Promise<T>): Promise<T> {
+  if (pageId === null) return step();
+  if (navigatingPages.has(pageId)) return Promise.resolve(ignored);
+  navigatingPages.add(pageId);
+  return step().finally(() => navigatingPages.delete(pageId));
+}
+
 /** The navigator handle of the page this view belongs to. */
 export function useAppNavigator(): AppNavigator {
   const stack = useContext(StackContext);
@@ -312,7 +329,14 @@ export function useAppNavigator(): AppNavigator {
   return useMemo(
     () =>
       stack
-        ? { ...stack, pageId, pushReplacement: (page: ReactElement) => stack.pushReplacement(page, pageId) }
+        ? {
+            ...stack,
+            pageId,
+            push: (page: ReactElement) => oncePerPage(pageId, undefined, () => stack.push(page)),
+            pushPlain: (page: ReactElement) => oncePerPage(pageId, undefined, () => stack.pushPlain(page)),
+            pushReplacement: (page: ReactElement) => oncePerPage(pageId, undefined, () => stack.pushReplacement(page, pageId)),
+            pop: () => oncePerPage(pageId, false, () => stack.pop()),
+          }
         : noPageStack,
     [stack, pageId],
   );
@@ -352,25 +376,39 @@ function reported<T>(step: Promise<T>, fallback: T): Promise<T> {
   });
 }
 
+/**
+ * A lazily fetched page is fetched before the stack moves: when that fails,
+ * the failure alert shows, the current page stays, and nothing opens.
+ */
+async function opened(context: BuildContext, page: ReactElement, open: (page: ReactElement) => Promise<void>): Promise<void> {
+  if (isLazyScreen(page.type) && !(await loadOrAlert(context, page.type))) return;
+  await open(page);
+}
+
 /** Opens `page` above the current one (400 ms scale-and-fade). */
 export function push(context: BuildContext, page: ReactElement): Promise<void> {
-  return reported(context.nav.push(page), undefined);
+  return reported(opened(context, page, (p) => context.nav.push(p)), undefined);
 }
 
 /** Opens `page` above the current one with the platform's standard transition (a plain page push). */
 export function pushPlain(context: BuildContext, page: ReactElement): Promise<void> {
-  return reported(context.nav.pushPlain(page), undefined);
+  return reported(opened(context, page, (p) => context.nav.pushPlain(p)), undefined);
 }
 
 /** Opens `page` and removes every other page (and every open dialog): `page` is the only page left. */
 export function pushUntil(context: BuildContext, page: ReactElement): Promise<void> {
-  context.overlays.closeAll();
-  return reported(context.nav.pushUntil(page), undefined);
+  return reported(
+    opened(context, page, (p) => {
+      context.overlays.closeAll();
+      return context.nav.pushUntil(p);
+    }),
+    undefined,
+  );
 }
 
 /** Replaces the caller's page by `page`, with the platform's standard transition. */
 export function pushReplacement(context: BuildContext, page: ReactElement): Promise<void> {
-  return reported(context.nav.pushReplacement(page), undefined);
+  return reported(opened(context, page, (p) => context.nav.pushReplacement(p)), undefined);
 }
 
 /** Closes the top-most page (false when it is the only one); inside a dialog it closes that dialog. */

@@ -278,9 +278,11 @@ describe('SecurityQuestionForm', () => {
     await waitFor(() => expect(generic.calls).toHaveLength(2));
     await act(async () => generic.calls[1].reply.resolve({ status: 201, body: {} }));
     expect(await screen.findByText(en.beneficiary_created)).toBeTruthy();
+    // The page's code is fetched before it enters: tap once it has.
+    await waitFor(() => expect(getComputedStyle(screen.getByRole('button', { name: en.done })).pointerEvents).not.toBe('none'));
     await userEvent.click(screen.getByRole('button', { name: en.done }));
     expect(await screen.findByText('DASHBOARD')).toBeTruthy();
-    expect(screen.queryByText(en.beneficiary_created)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(en.beneficiary_created)).toBeNull());
   });
 
   it('a failure without a description shows the generic text and closes the loader', async () => {

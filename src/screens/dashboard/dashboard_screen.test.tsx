@@ -206,6 +206,7 @@ describe('back key and sign-out', () => {
       add(e);
     };
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    await screen.findByRole('tab', { name: 'Settings', selected: true });
     await act(() => pressBackKey());
     expect(screen.getByRole('tab', { name: 'History', selected: true })).toBeTruthy();
     await act(() => pressBackKey());
