@@ -83,6 +83,8 @@ interface StackHandle extends Omit<AppNavigator, 'pageId' | 'pushReplacement' | 
   pushReplacement(page: ReactElement, replacedPageId: number | null): Promise<void>;
   /** The id of the top-most page. */
   activePageId(): Promise<number | null>;
+  /** The page `pageId` takes the back key itself: no swipe-back while it is on top. Returns the release. */
+  guardBack(pageId: number): () => void;
 }
 
 const StackContext = createContext<StackHandle | null>(null);
@@ -106,7 +108,8 @@ function PageScope({ pageId, children }: { pageId: number; children: ReactNode }
  * The app's page stack on Ionic's component navigation. `root` is the first
  * page. Pushed pages render inside this component, so they see every provider
  * above it. The Android back key closes the top page when there is one below
- * it (otherwise it closes the app); iOS swipe-back works as on any Ionic stack.
+ * it (otherwise it closes the app); iOS swipe-back works as on any Ionic stack,
+ * except on a page that takes the back key itself (`useBackKeyHandler`).
  *
  * A page is any element; the stack wraps it in Ionic's page element, so pages
  * render their IonHeader / IonContent directly.
@@ -153,6 +156,24 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
     };
   });
 
+  // iOS's edge swipe goes back only from a page that leaves the back key to the stack:
+  // a page that refuses the back key (or asks first) refuses the swipe too.
+  const [swipeBack, setSwipeBack] = useState(() => isPlatform('ios'));
+  const [backGuards] = useState(() => {
+    const pages = new Map<number, number>();
+    let generation = 0;
+    return {
+      pages,
+      async refresh(): Promise<void> {
+        const run = ++generation;
+        const n = navRef.current;
+        if (!n || !isPlatform('ios')) return;
+        const top = ((await n.getActive()) as ViewLike | undefined)?.params?.pageId;
+        if (run === generation) setSwipeBack(top === undefined || !pages.has(top));
+      },
+    };
+  });
+
   const [changeListeners] = useState(() => new Set<() => void>());
   const [announceChange] = useState(() => () => {
     for (const listener of [...changeListeners]) listener();
@@ -175,6 +196,7 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
     const finished = <T,>(step: Promise<T>): Promise<T> =>
       step.finally(() => {
         announceChange();
+        void backGuards.refresh();
         return coveredPages.publish();
       });
 
@@ -238,6 +260,16 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
       async activePageId() {
         return idOf((await (await nav()).getActive()) as ViewLike | undefined);
       },
+      guardBack(pageId) {
+        backGuards.pages.set(pageId, (backGuards.pages.get(pageId) ?? 0) + 1);
+        void backGuards.refresh();
+        return () => {
+          const left = (backGuards.pages.get(pageId) ?? 1) - 1;
+          if (left > 0) backGuards.pages.set(pageId, left);
+          else backGuards.pages.delete(pageId);
+          void backGuards.refresh();
+        };
+      },
       onChange(listener) {
         changeListeners.add(listener);
         return () => {
@@ -245,7 +277,7 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
         };
       },
     };
-  }, [transitions, ready, coveredPages, changeListeners, announceChange]);
+  }, [transitions, ready, coveredPages, changeListeners, announceChange, backGuards]);
 
   useEffect(() => {
     const release = backButton.enableEvents();
@@ -270,11 +302,12 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
         ref={navRef}
         root={rootPage.component}
         rootParams={rootPage.componentProps}
-        swipeGesture={isPlatform('ios')}
+        swipeGesture={swipeBack}
         onIonNavDidChange={() => {
           ready.resolve();
           // Also after changes the stack did not start itself (the iOS swipe back).
           announceChange();
+          void backGuards.refresh();
           void coveredPages.publish();
         }}
       />
@@ -344,7 +377,8 @@ export function useAppNavigator(): AppNavigator {
 
 /**
  * Lets the page take the back key while it is the top-most page (for instance to
- * ask before leaving). Open dialogs still take the back key first.
+ * ask before leaving). Open dialogs still take the back key first. While such a
+ * page is on top, iOS's swipe-back is off: the page decides what back does.
  */
 export function useBackKeyHandler(onBack: (() => void) | null) {
   const stack = useContext(StackContext);
@@ -354,6 +388,10 @@ export function useBackKeyHandler(onBack: (() => void) | null) {
     latest.current = onBack;
   });
   const active = onBack !== null;
+  useEffect(() => {
+    if (!active || !stack || pageId === null) return;
+    return stack.guardBack(pageId);
+  }, [active, stack, pageId]);
   useEffect(() => {
     if (!active || !stack) return;
     const onBackButton = (ev: Event) => {
