@@ -21,6 +21,8 @@ import { BeneficiaryRepository } from '../../repository/beneficiary_management/b
 import { SecurityRepository } from '../../repository/settings/security_repository';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
+import { useBuildContext } from '../../util/build_context';
+import { push } from '../../util/navigation';
 import { AppShell } from '../../../tests/test_harness';
 import { AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
 import { BeneficiaryManagementScreen } from './beneficiary_management_screen';
@@ -173,6 +175,50 @@ describe('BeneficiaryManagementScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
     expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading`, {}, { timeout: 4000 })).toBeTruthy();
     expect(lists).toHaveLength(1);
+  });
+});
+
+describe('one press, one page', () => {
+  /** Pages on the stack, once the transitions have ended. */
+  const pages = () => document.querySelectorAll('ion-nav > .ion-page').length;
+  const pagesBecome = (n: number) => waitFor(() => expect(pages()).toBe(n), { timeout: 4000 });
+
+  it('double taps on "add_new", a row\'s delete image, "cancel" and the back arrow push or pop one page each', async () => {
+    const { lists } = fakeBeneficiaries();
+    fakeQuestions();
+    let open!: () => void;
+    function Below() {
+      const context = useBuildContext();
+      open = () => void push(context, <BeneficiaryManagementScreen />);
+      return <h1>DASHBOARD BELOW</h1>;
+    }
+    renderScreen(<Below />);
+    await screen.findByRole('heading', { name: 'DASHBOARD BELOW' });
+    await act(async () => open());
+    await waitFor(() => expect(lists).toHaveLength(1));
+    await act(async () => lists[0].resolve(new TransfarBeneficiariesResponse(null, null, seed)));
+    await pagesBecome(2);
+
+    await userEvent.dblClick(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
+    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading`, {}, { timeout: 4000 })).toBeTruthy();
+    await pagesBecome(3);
+    await settle();
+    expect(pages()).toBe(3);
+    await userEvent.dblClick(screen.getByRole('button', { name: en.cancel }));
+    await pagesBecome(2);
+    await settle();
+    expect(pages()).toBe(2);
+
+    await userEvent.dblClick(screen.getByRole('button', { name: en.add_new }));
+    await pagesBecome(3);
+    await settle();
+    expect(pages()).toBe(3);
+    const backArrows = screen.getAllByRole('button', { name: en.back });
+    await userEvent.dblClick(backArrows[backArrows.length - 1]);
+    await pagesBecome(2);
+    await settle();
+    expect(pages()).toBe(2);
+    expect(screen.getAllByText(en.manage_beneficiaries_lower).length).toBeGreaterThan(0);
   });
 });
 

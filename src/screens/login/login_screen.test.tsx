@@ -8,6 +8,7 @@ import { appGlobals } from '../../config/app_globals';
 import { LoginData } from '../../data/login/login_data';
 import { setup } from '../../di_container';
 import { LoginResponse } from '../../model/login/login_response';
+import { User } from '../../model/user';
 import type { LoginRepository } from '../../repository/login/login_repository';
 import { container } from '../../util/service_container';
 import { AppShell } from '../../../tests/test_harness';
@@ -25,6 +26,17 @@ vi.mock('../../platform/secure_store', () => {
       remove: async (key: string) => void values.delete(key),
     },
   };
+});
+
+// The dashboard's code arrives when the test lets it: the gap between the sign-in's success and the dashboard.
+const dashboardCode = vi.hoisted(() => {
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  return { arrived, release };
+});
+vi.mock('../dashboard/dashboard_screen', async () => {
+  await dashboardCode.arrived;
+  return { DashboardScreen: () => <h1>DASHBOARD</h1> };
 });
 
 beforeAll(() => {
@@ -128,6 +140,21 @@ describe('login screen reacts to its sign-in', () => {
     await act(async () => finish(new LoginResponse('01', 'Request Cancelled')));
     expect(await screen.findByText('Request Cancelled')).toBeTruthy();
     expect(screen.getByText(en.processing)).toBeTruthy();
+  });
+
+  it('presses after the sign-in succeeded send nothing until the dashboard has opened', async () => {
+    const { repository } = renderLogin(async () => new LoginResponse('00', 'Successful', new User({ accountNumber: '2250100000003' })));
+    await signIn();
+    await waitFor(() => expect(screen.queryByText(en.processing)).toBeNull());
+    const signInButton = screen.getByRole('button', { name: en.sign_in });
+    for (let i = 0; i < 3; i++) {
+      await userEvent.click(signInButton);
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    expect(repository.login).toHaveBeenCalledTimes(1);
+    dashboardCode.release();
+    expect(await screen.findByRole('heading', { name: 'DASHBOARD' })).toBeTruthy();
+    expect(repository.login).toHaveBeenCalledTimes(1);
   });
 
   it('any other failure closes the loader and shows the message', async () => {
