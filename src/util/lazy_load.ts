@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { appGlobals } from '../config/app_globals';
-import { showBottomAlert } from '../screens/widget/app_modal_bottom_sheet';
 import type { BuildContext } from './build_context_types';
 import { debugPrint } from './trace_mask';
 
@@ -65,7 +64,18 @@ export async function loadOrAlert<C>(context: BuildContext, screen: Loader<C>): 
     return await screen.load();
   } catch (error) {
     if (import.meta.env.DEV) debugPrint(`Screen not loaded: ${error instanceof Error ? error.message : 'unknown error'}`);
-    showBottomAlert(context, appGlobals.errorMessage);
+    showLoadFailure(context);
     return null;
   }
+}
+
+/**
+ * The failure alert for code that did not arrive. The dialogs' own code stays
+ * off the start path; it is here once any screen with a dialog has loaded.
+ */
+export function showLoadFailure(context: BuildContext): void {
+  void import('../screens/widget/app_modal_bottom_sheet').then(
+    (m) => m.showBottomAlert(context, appGlobals.errorMessage),
+    () => undefined,
+  );
 }

@@ -1,8 +1,6 @@
 import { Component, Suspense, createElement, use, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { appGlobals } from '../config/app_globals';
-import { showBottomAlert } from '../screens/widget/app_modal_bottom_sheet';
 import { useBuildContext } from './build_context';
-import { lazyScreen, markLazy, type LazyScreen } from './lazy_load';
+import { lazyScreen, markLazy, showLoadFailure, type LazyScreen } from './lazy_load';
 
 /** A page component that also carries its loader: the page stack fetches the code before it opens the page. */
 export type LazyPage<P extends object> = ComponentType<P> & LazyScreen<P>;
@@ -66,7 +64,7 @@ function LoadFailed() {
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    showBottomAlert(context, appGlobals.errorMessage);
+    showLoadFailure(context);
   }, [context]);
   return null;
 }
