@@ -102,6 +102,12 @@ function renderScreen(page: ReactElement, apiRequestBloc = new ApiRequestBloc(ge
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
+/** No ancestor takes the pointer away (a page still entering does). */
+function tappable(element: Element): boolean {
+  for (let e: Element | null = element; e; e = e.parentElement) if (getComputedStyle(e).pointerEvents === 'none') return false;
+  return true;
+}
+
 beforeEach(() => {
   container.registerFactory(AppFormatter, () => new AppFormatter());
   container.registerInstance(SecureStorageRepository, { getValue: () => Promise.resolve(' 2250700000001 ') } as unknown as SecureStorageRepository);
@@ -325,7 +331,7 @@ describe('SecurityQuestionForm', () => {
     await act(async () => generic.calls[1].reply.resolve({ status: 201, body: {} }));
     expect(await screen.findByText(en.beneficiary_created)).toBeTruthy();
     // The page's code is fetched before it enters: tap once it has.
-    await waitFor(() => expect(getComputedStyle(screen.getByRole('button', { name: en.done })).pointerEvents).not.toBe('none'));
+    await waitFor(() => expect(tappable(screen.getByRole('button', { name: en.done }))).toBe(true));
     await userEvent.click(screen.getByRole('button', { name: en.done }));
     expect(await screen.findByText('DASHBOARD')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(en.beneficiary_created)).toBeNull());
