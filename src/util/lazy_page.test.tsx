@@ -164,3 +164,29 @@ describe('the boundary above the pages', () => {
     }
   });
 });
+
+describe('a lazily fetched page shown in place', () => {
+  it('keeps its state when the view around it draws again after the code arrived', async () => {
+    let mounts = 0;
+    function Counter() {
+      const [n, setN] = useState(0);
+      useState(() => mounts++);
+      return <button onClick={() => setN((v) => v + 1)}>count {n}</button>;
+    }
+    const Page = lazyPage(async () => Counter);
+    function Around() {
+      const [, redraw] = useState(0);
+      return (
+        <>
+          <button onClick={() => redraw((v) => v + 1)}>redraw</button>
+          <Page />
+        </>
+      );
+    }
+    await mountRoot(<Around />);
+    fireEvent.click(await screen.findByRole('button', { name: 'count 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(await screen.findByRole('button', { name: 'count 1' })).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+});

@@ -17,11 +17,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const screen = lazyScreen(load);
   // The fetched component is the same one every time (kept by the loader).
   function Loading(props: P) {
-    return createElement(use(screen.load()), props);
+    return createElement(screen.loaded() ?? use(screen.load()), props);
   }
+  // One shape before and after the code arrived, so a page shown in place is never made anew.
   function LazyPageView(props: P) {
-    const Page = screen.loaded();
-    if (Page) return createElement(Page, props);
     return (
       <LoadFailureBoundary isLoadFailure={() => screen.loaded() === null}>
         <Suspense fallback={null}>
