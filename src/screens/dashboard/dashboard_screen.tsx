@@ -58,9 +58,9 @@ export function DashboardScreen({ reloadAccounts = true }: DashboardScreenProps)
 
   // The back key steps left through the tabs; on the home tab it asks whether to leave, and the page stays.
   const onWillPop = useCallback(() => {
-    if (index !== 0) setIndex((i) => (i - 1 + 3) % 3);
+    if (index !== 0) tabController.animateTo(index - 1);
     else showExitDialog(context, { onPressed: logout });
-  }, [index, context, logout]);
+  }, [index, context, logout, tabController]);
   useBackKeyHandler(isPlatform('ios') ? null : onWillPop);
 
   const tabs = getTabs(t);

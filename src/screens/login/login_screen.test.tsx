@@ -28,15 +28,32 @@ vi.mock('../../platform/secure_store', () => {
   };
 });
 
-// The dashboard's code arrives when the test lets it: the gap between the sign-in's success and the dashboard.
-const dashboardCode = vi.hoisted(() => {
+// The dashboard's code, fetched anew in each test: it arrives when the test lets it (the gap between
+// the sign-in's success and the dashboard), or fails to arrive while `offline`.
+const dashboardCode = vi.hoisted(() => ({
+  screen: null as unknown,
+  release: () => {},
+  offline: false,
+  fetches: 0,
+}));
+vi.mock('../lazy_screens', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../lazy_screens')>()),
+  get dashboardScreen() {
+    return dashboardCode.screen;
+  },
+}));
+
+beforeEach(async () => {
+  const { lazyScreen } = await import('../../util/lazy_screen');
   let release!: () => void;
   const arrived = new Promise<void>((resolve) => (release = resolve));
-  return { arrived, release };
-});
-vi.mock('../dashboard/dashboard_screen', async () => {
-  await dashboardCode.arrived;
-  return { DashboardScreen: () => <h1>DASHBOARD</h1> };
+  Object.assign(dashboardCode, { release, offline: false, fetches: 0 });
+  dashboardCode.screen = lazyScreen(async () => {
+    dashboardCode.fetches++;
+    if (dashboardCode.offline) throw new TypeError('Failed to fetch dynamically imported module');
+    await arrived;
+    return () => <h1>DASHBOARD</h1>;
+  });
 });
 
 beforeAll(() => {
@@ -153,6 +170,23 @@ describe('login screen reacts to its sign-in', () => {
     }
     expect(repository.login).toHaveBeenCalledTimes(1);
     dashboardCode.release();
+    expect(await screen.findByRole('heading', { name: 'DASHBOARD' })).toBeTruthy();
+    expect(repository.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed in while the dashboard\'s code cannot be fetched: the alert, and the next press opens the dashboard without a second sign-in', async () => {
+    dashboardCode.offline = true;
+    dashboardCode.release();
+    const { repository } = renderLogin(async () => new LoginResponse('00', 'Successful', new User({ accountNumber: '2250100000003' })));
+    try {
+      await signIn();
+      expect(await screen.findByText(appGlobals.errorMessage)).toBeTruthy();
+      expect(dashboardCode.fetches).toBe(1);
+    } finally {
+      dashboardCode.offline = false;
+    }
+    await userEvent.click(screen.getByRole('button', { name: en.close }));
+    await userEvent.click(screen.getByRole('button', { name: en.sign_in }));
     expect(await screen.findByRole('heading', { name: 'DASHBOARD' })).toBeTruthy();
     expect(repository.login).toHaveBeenCalledTimes(1);
   });

@@ -92,6 +92,7 @@ export function LoginScreen() {
   const open = useScreenOpener(context);
   // From the sign-in's success until the dashboard has opened (or failed to load).
   const openingDashboard = useRef(false);
+  const dashboardMissing = useRef(false);
   const [dashboardOpening, setDashboardOpening] = useState(false);
   const setOpeningDashboard = (value: boolean) => {
     openingDashboard.current = value;
@@ -166,9 +167,7 @@ export function LoginScreen() {
         ownRequest.current = false;
         void setSecuredAccountNumber();
         void prefs.setStringPref(PrefKeys.savedIsoCode, appGlobals.isoCode);
-        // Presses stay ignored until the dashboard is up: a second sign-in would carry this one's token.
-        setOpeningDashboard(true);
-        void openScreen(context, dashboardScreen, { reloadAccounts: true }).finally(() => setOpeningDashboard(false));
+        openDashboard();
       },
       onFailure: (_state, message, code) => {
         ownRequest.current = false;
@@ -200,9 +199,23 @@ export function LoginScreen() {
       return true;
   };
 
-  // Presses between the sign-in's success and the dashboard's opening are ignored too.
+  // Presses stay ignored until the dashboard is up: a second sign-in would carry this one's token.
+  const openDashboard = () => {
+    setOpeningDashboard(true);
+    void openScreen(context, dashboardScreen, { reloadAccounts: true }).then(
+      (opened) => {
+        dashboardMissing.current = !opened;
+        setOpeningDashboard(false);
+      },
+      () => setOpeningDashboard(false),
+    );
+  };
+
   const submitLogin = (send: () => unknown) => {
-    if (!openingDashboard.current) submit(send);
+    if (openingDashboard.current) return;
+    // Signed in, but the dashboard's code did not arrive (offline): the press opens it, it signs in no more.
+    if (dashboardMissing.current && loginBloc.state instanceof LoginSuccessState) openDashboard();
+    else submit(send);
   };
 
   const beginLoginProcess = () => submitLogin(() => startLogin('field'));
