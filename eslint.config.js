@@ -30,6 +30,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'showcase/**/*.{ts,tsx}'],
+    rules: {
+      // StrictMode runs an effect's cleanup on a view that stays; a controller closed there is dead for the rest of the page.
+      'no-restricted-syntax': ['error', ...closeInEffectCleanup()],
+    },
+  },
+  {
     // @ionic/react rides on the start path: these would drag their whole component into it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
@@ -58,3 +65,17 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
 );
+
+/** Selectors of a `.close()` called in the cleanup an effect returns. */
+function closeInEffectCleanup() {
+  const effect = 'CallExpression:matches([callee.name=/^use(Layout|Insertion)?Effect$/], [callee.property.name=/^use(Layout|Insertion)?Effect$/])';
+  const close = "CallExpression[callee.property.name='close']";
+  const message =
+    'Closing in an effect cleanup also runs on StrictMode\'s simulated unmount. Own the controller with useOwnedBloc or <BlocProvider create>, which close it when the view really goes.';
+  return [
+    // useEffect(() => () => bloc.close(), [bloc])
+    { selector: `${effect} > ArrowFunctionExpression > ArrowFunctionExpression ${close}`, message },
+    // useEffect(() => { ...; return () => { bloc.close(); }; }, [bloc])
+    { selector: `${effect} > :function ReturnStatement > :function ${close}`, message },
+  ];
+}
