@@ -26,6 +26,7 @@ import { BanksModal1 } from '../../transfer/widget/banks_modal1';
 import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom } from '../../transfer/widget/name_lookup';
 import { useSecurityQuestionFetch } from '../widget/use_security_question_fetch';
 import { AddBeneficiaryForm, type AddBeneficiaryKind } from './add_beneficiary_form';
+import { useMountEffect } from '../../../util/view_lifetime';
 
 const SecurityQuestionForm = lazyPage(() => import('../security_question_form').then((m) => m.SecurityQuestionForm));
 
@@ -88,11 +89,10 @@ export function AddBeneficiaryFormView({ kind }: { kind: AddBeneficiaryKind }) {
   });
   const sendInstitutions = institutions.send;
 
-  useEffect(() => {
+  // Once, after the first frame.
+  useMountEffect(() => {
     if (kind !== 'sameBank') sendInstitutions({ body: {}, message: t.text('processing') });
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const latest = useRef(apiRequestBloc);
   useEffect(() => {

@@ -34,6 +34,7 @@ import { debitableBankAccounts, showInField } from '../widget/transfer_form_logi
 import { OtherBankBeneficiaries } from '../widget/beneficiary_sheets';
 import { InterBankTransferForm } from './inter_bank_transfer_form';
 import { AmountAndNarrationFields, ResolvedNameBox } from '../widget/transfer_form_fields';
+import { useMountEffect } from '../../../util/view_lifetime';
 
 export interface InterBankTransferScreenProps {
   beneficiary?: TransferBeneficiary | null;
@@ -96,11 +97,10 @@ export function InterBankTransferScreen({ beneficiary = null }: InterBankTransfe
     },
   });
   const sendInstitutions = institutions.send;
-  useEffect(() => {
+  // Once, after the first frame.
+  useMountEffect(() => {
     sendInstitutions({ body: {}, message: t.text('fetching_financial_institution') });
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // At the own bank, leaving the number (or, for a saved beneficiary, reaching the amount) looks the name up.
   useEffect(
