@@ -51,11 +51,6 @@ export const TEMPORARY_REACH_UPS = [
   // The language choice sets the "language" header and keeps the choice in the preferences.
   ['src/translation/language_choice.ts', 'src/api/common/http_client.ts', 'the default header'],
   ['src/translation/language_choice.ts', 'src/repository/common', 'the preferences'],
-  // Helpers of the bottom layer still kept in util/ and bloc/.
-  ['src/model', 'src/bloc/base/equatable.ts', 'Equatable'],
-  ['src/model', 'src/util/json_read.ts', 'the JSON readers'],
-  ['src/data', 'src/util/json_number.ts', 'the JSON number reader'],
-  ['src/model/onboarding/client_onbording_model.ts', 'src/translation/app_translations.ts', 'the type of the texts'],
   // Folders of one layer that import each other.
   ['src/platform', 'src/util/serial_queue.ts', 'the serial queue'],
   ['src/translation', 'src/util', 'the trace masking and the service container'],
