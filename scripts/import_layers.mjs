@@ -52,7 +52,6 @@ export const TEMPORARY_REACH_UPS = [
   ['src/translation/language_choice.ts', 'src/api/common/http_client.ts', 'the default header'],
   ['src/translation/language_choice.ts', 'src/repository/common', 'the preferences'],
   // Folders of one layer that import each other.
-  ['src/platform', 'src/util/serial_queue.ts', 'the serial queue'],
   ['src/translation', 'src/util', 'the trace masking and the service container'],
   ['src/screens/beneficiary_management', 'src/screens/transfer/widget/name_lookup.ts', 'the account-name look-up'],
 ];
