@@ -176,16 +176,11 @@ function wayBack(graph, part, start, goal) {
 /** The child of `folder` that holds `file` (a file name or a subfolder name). */
 const childOf = (folder, file) => file.slice(folder.length + 1).split('/')[0];
 
-function buildProject() {
-  const files = CYCLE_ROOTS.flatMap((rootFolder) => listSources(rootFolder));
-  const graph = new Map(files.map((file) => [file, new Set()]));
-  for (const file of files) {
-    for (const specifier of staticImports(file)) {
-      const target = resolveImport(file, specifier);
-      if (target && graph.has(target) && target !== file) graph.get(file).add(target);
-    }
-  }
-  // Inside each folder, its files and subfolders are the nodes.
+/**
+ * The loops of an import graph (file -> the files it imports): of the files,
+ * and, inside each folder, of its files and subfolders taken as one node each.
+ */
+export function analyseImports(graph) {
   const folders = new Map();
   for (const [file, targets] of graph) {
     for (const target of targets) {
@@ -210,6 +205,34 @@ function buildProject() {
   return { graph, part: loops(graph), folderLoops };
 }
 
+/** What makes the import `file` -> `target` part of a loop, or null when it is part of none. */
+export function loopThrough({ graph, part, folderLoops }, file, target) {
+  if (part.has(file) && part.get(file) === part.get(target)) {
+    return { messageId: 'files', data: { way: [file, ...wayBack(graph, part, target, file)].join(' -> ') } };
+  }
+  for (const [folder, { inside, part: folderPart }] of folderLoops) {
+    if (!within(file, folder) || !within(target, folder)) continue;
+    const from = childOf(folder, file);
+    const to = childOf(folder, target);
+    if (from === to || !folderPart.has(from) || folderPart.get(from) !== folderPart.get(to)) continue;
+    const way = [from, ...wayBack(inside, folderPart, to, from)];
+    return { messageId: 'folders', data: { folder, way: way.join(' -> '), to: target } };
+  }
+  return null;
+}
+
+function buildProject() {
+  const files = CYCLE_ROOTS.flatMap((rootFolder) => listSources(rootFolder));
+  const graph = new Map(files.map((file) => [file, new Set()]));
+  for (const file of files) {
+    for (const specifier of staticImports(file)) {
+      const target = resolveImport(file, specifier);
+      if (target && graph.has(target) && target !== file) graph.get(file).add(target);
+    }
+  }
+  return analyseImports(graph);
+}
+
 // One lint run reads the tree once; an editor session sees changes after a few seconds.
 let project = null;
 let builtAt = 0;
@@ -227,7 +250,6 @@ const sourceOf = (node) => {
   const source = node.source;
   return source && source.type === 'Literal' && typeof source.value === 'string' ? source : null;
 };
-
 
 const direction = {
   meta: {
@@ -290,21 +312,8 @@ const noCycle = {
         if (!source) return;
         const target = resolveImport(file, source.value);
         if (!target || target === file) return;
-        const { graph, part, folderLoops } = currentProject();
-        if (part.has(file) && part.get(file) === part.get(target)) {
-          const way = [file, ...wayBack(graph, part, target, file)];
-          context.report({ node, messageId: 'files', data: { way: way.join(' -> ') } });
-          return;
-        }
-        for (const [folder, { inside, part: folderPart }] of folderLoops) {
-          if (!within(file, folder) || !within(target, folder)) continue;
-          const from = childOf(folder, file);
-          const to = childOf(folder, target);
-          if (from === to || !folderPart.has(from) || folderPart.get(from) !== folderPart.get(to)) continue;
-          const way = [from, ...wayBack(inside, folderPart, to, from)];
-          context.report({ node, messageId: 'folders', data: { folder, way: way.join(' -> '), to: target } });
-          return;
-        }
+        const loop = loopThrough(currentProject(), file, target);
+        if (loop) context.report({ node, ...loop });
       },
     };
   },
