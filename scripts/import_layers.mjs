@@ -27,7 +27,6 @@ export const PLACED = [
   ['src/util/handle_error.ts', 'src/api/common/http_reply.ts', 'handleError, one of the shared routines of util/globalfn, turns a failure of the HTTP client into its reply'],
   ['src/util/tranfer_util_fn.ts', 'src/repository/common/identity_repository.ts', 'getTransactionReference, a shared helper, reads the device identity from the container'],
   ['src/screens/beneficiary_management', 'src/screens/transfer/widget/banks_modal1.tsx', 'the institution picker, a shared control, lies with the transfers'],
-  ['src/screens/dashboard', 'src/screens/home/widget/page_controller.ts', 'the page dots, a shared control, lie with the home tab'],
 ];
 
 // Reach-ups of today that are being taken out. Nothing may be added here; each
@@ -52,7 +51,8 @@ export const TEMPORARY_REACH_UPS = [
   ['src/translation/language_choice.ts', 'src/api/common/http_client.ts', 'the default header'],
   ['src/translation/language_choice.ts', 'src/repository/common', 'the preferences'],
   // Folders of one layer that import each other.
-  ['src/translation', 'src/util', 'the trace masking and the service container'],
+  ['src/translation/translations_provider.tsx', 'src/util/trace_mask.ts', 'debugPrint'],
+  ['src/translation/language_choice.ts', 'src/util/service_container.ts', 'the service container'],
   ['src/screens/beneficiary_management', 'src/screens/transfer/widget/name_lookup.ts', 'the account-name look-up'],
 ];
 
