@@ -9,11 +9,11 @@ describe('useViewEffect under StrictMode', () => {
     function View({ id }: { id: number }) {
       useViewEffect(() => {
         log.push(`run ${id}`);
-        return () => log.push(`cleanup ${id}`);
+        return () => void log.push(`cleanup ${id}`);
       }, [id]);
       useMountEffect(() => {
         log.push('mount');
-        return () => log.push('unmount');
+        return () => void log.push('unmount');
       });
       return null;
     }
