@@ -29,12 +29,18 @@ export function AppOnboardingTabBar({ currentIndex }: AppOnboardingTabBarProps) 
   // than the gap between two dots (long words in some languages), the lines
   // grow so that neighbouring labels keep some room between them.
   const [labelRoom, setLabelRoom] = useState(0);
-  const labelText = labels.join('\n');
-  const labelSize = hp(1.35);
   useLayoutEffect(() => {
-    const widest = Math.max(0, ...labelsRef.current.map((el) => el?.scrollWidth ?? 0));
-    setLabelRoom(widest > 0 ? widest + 12 : 0);
-  }, [labelText, labelSize]);
+    const measure = () => {
+      const widest = Math.max(0, ...labelsRef.current.map((el) => el?.scrollWidth ?? 0));
+      setLabelRoom(widest > 0 ? widest + 12 : 0);
+    };
+    measure();
+    // A page still hidden, or a font still loading, gives other widths than the ones shown.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const el of labelsRef.current) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const lineWidth = Math.max(wp(10), labelRoom - dot.width);
 
   return (
@@ -74,7 +80,7 @@ export function AppOnboardingTabBar({ currentIndex }: AppOnboardingTabBarProps) 
                 ref={(el) => {
                   labelsRef.current[i] = el;
                 }}
-                style={textStyle('labelSmall', labelSize, {
+                style={textStyle('labelSmall', hp(1.35), {
                   position: 'absolute',
                   top: '100%',
                   marginTop: hp(0.2),
