@@ -134,6 +134,19 @@ test('signed in in French: dashboard, settings, a delete question, the transfer 
       `a last-login line: ${lines.join(' | ')}`,
     );
     await atBothSizes(page, 'french_11_settings');
+    // The PIN and password pages, with their rule lists.
+    for (const [row, name] of [
+      [fr.change_transaction_pin, 'french_11_change_pin'],
+      [fr.change_password, 'french_11_change_password'],
+    ]) {
+      await top(page).getByRole('button', { name: row, exact: true }).click();
+      const form = top(page);
+      await form.getByRole('heading', { name: row }).waitFor();
+      await atBothSizes(page, name);
+      const shown = await form.elementHandle();
+      await form.getByRole('button', { name: fr.back }).click();
+      await shown?.waitForElementState('hidden');
+    }
     await page.getByRole('tab', { name: fr.home }).click();
 
     // The money-transfer sheet: every option says where the money goes, the same way.
