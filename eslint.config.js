@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importLayers from './scripts/import_layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', '.tools/', 'node_modules/', 'test-results/', 'android/', 'ios/', 'sandbox/data/'] },
@@ -17,6 +18,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useViewEffect)' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // A promise nobody awaits hides its failure: await it, handle it, or mark it with `void`.
@@ -27,6 +29,13 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'showcase/**/*.{ts,tsx}'],
+    rules: {
+      // StrictMode runs an effect's cleanup on a view that stays; a controller closed there is dead for the rest of the page.
+      'no-restricted-syntax': ['error', ...closeInEffectCleanup()],
     },
   },
   {
@@ -50,6 +59,13 @@ export default tseslint.config(
     },
   },
   {
+    // Imports run one way down the layers, and nothing imports itself back in a loop.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/src/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { layers: importLayers },
+    rules: { 'layers/direction': 'error', 'layers/no-cycle': 'error' },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: globals.node },
   },
@@ -58,3 +74,17 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
 );
+
+/** Selectors of a `.close()` called in the cleanup an effect returns. */
+function closeInEffectCleanup() {
+  const effect = 'CallExpression:matches([callee.name=/^use(Layout|Insertion)?Effect$/], [callee.property.name=/^use(Layout|Insertion)?Effect$/])';
+  const close = "CallExpression[callee.property.name='close']";
+  const message =
+    'Closing in an effect cleanup also runs on StrictMode\'s simulated unmount. Own the controller with useOwnedBloc or <BlocProvider create>, which close it when the view really goes.';
+  return [
+    // useEffect(() => () => bloc.close(), [bloc])
+    { selector: `${effect} > ArrowFunctionExpression > ArrowFunctionExpression ${close}`, message },
+    // useEffect(() => { ...; return () => { bloc.close(); }; }, [bloc])
+    { selector: `${effect} > :function ReturnStatement > :function ${close}`, message },
+  ];
+}

@@ -1,7 +1,8 @@
 // Test-only helpers for views that use the page stack and the dialog layer.
-import type { ReactElement, ReactNode } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import { TranslationsProvider } from '../src/translation/translations_provider';
+import { installLoadFailureAlert } from '../src/screens/widget/load_failure_alert';
 import { OverlayHost } from '../src/screens/widget/overlay_host';
 import { AppNavigatorRoot } from '../src/util/navigation';
 import { useBuildContext, type BuildContext } from '../src/util/build_context';
@@ -10,6 +11,8 @@ let ionicReady = false;
 export function setupIonicForTests() {
   if (ionicReady) return;
   setupIonicReact({ mode: 'md' });
+  // As the app does at start.
+  installLoadFailureAlert();
   ionicReady = true;
 }
 
@@ -44,7 +47,10 @@ export function ContextProbe({ onContext }: { onContext: (context: BuildContext)
   return null;
 }
 
-/** The app's shell as the root view mounts it: texts, the dialog layer, the page stack. */
+/**
+ * The app's shell as the root view mounts it in the development build that
+ * `npm start` serves: StrictMode, texts, the dialog layer, the page stack.
+ */
 export function AppShell({ root, providers }: { root: ReactElement; providers?: (children: ReactNode) => ReactNode }) {
   setupIonicForTests();
   const stack = (
@@ -52,5 +58,9 @@ export function AppShell({ root, providers }: { root: ReactElement; providers?: 
       <AppNavigatorRoot root={root} />
     </OverlayHost>
   );
-  return <TranslationsProvider>{providers ? providers(stack) : stack}</TranslationsProvider>;
+  return (
+    <StrictMode>
+      <TranslationsProvider>{providers ? providers(stack) : stack}</TranslationsProvider>
+    </StrictMode>
+  );
 }

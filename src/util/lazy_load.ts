@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { appGlobals } from '../config/app_globals';
 import type { BuildContext } from './build_context_types';
 import { debugPrint } from './trace_mask';
 
@@ -69,13 +68,15 @@ export async function loadOrAlert<C>(context: BuildContext, screen: Loader<C>): 
   }
 }
 
-/**
- * The failure alert for code that did not arrive. The dialogs' own code stays
- * off the start path; it is here once any screen with a dialog has loaded.
- */
+// How the failure alert is shown: the dialogs live in the screens' layer, which hands it in at start.
+let loadFailureAlert: (context: BuildContext) => void = () => undefined;
+
+/** Sets how a failed fetch of code is told (the failure alert with `errorMessage`). */
+export function setLoadFailureAlert(show: (context: BuildContext) => void): void {
+  loadFailureAlert = show;
+}
+
+/** The failure alert for code that did not arrive. */
 export function showLoadFailure(context: BuildContext): void {
-  void import('../screens/widget/app_modal_bottom_sheet').then(
-    (m) => m.showBottomAlert(context, appGlobals.errorMessage),
-    () => undefined,
-  );
+  loadFailureAlert(context);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { appGlobals } from '../config/app_globals';
 import { AppErrorBoundary } from '../screens/widget/app_error_boundary';
 import { OverlayHost } from '../screens/widget/overlay_host';
@@ -170,7 +170,9 @@ describe('a lazily fetched page shown in place', () => {
     let mounts = 0;
     function Counter() {
       const [n, setN] = useState(0);
-      useState(() => mounts++);
+      useEffect(() => {
+        mounts++;
+      }, []);
       return <button onClick={() => setN((v) => v + 1)}>count {n}</button>;
     }
     const Page = lazyPage(async () => Counter);
@@ -185,8 +187,9 @@ describe('a lazily fetched page shown in place', () => {
     }
     await mountRoot(<Around />);
     fireEvent.click(await screen.findByRole('button', { name: 'count 0' }));
+    const mountedOnce = mounts;
     fireEvent.click(screen.getByRole('button', { name: 'redraw' }));
     expect(await screen.findByRole('button', { name: 'count 1' })).toBeTruthy();
-    expect(mounts).toBe(1);
+    expect(mounts).toBe(mountedOnce);
   });
 });

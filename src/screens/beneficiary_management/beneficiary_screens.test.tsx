@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
 import type { HttpReply } from '../../api/common/http_reply';
-import { BlocProvider } from '../../bloc/base/bloc_provider';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
-import { LoginBloc } from '../../bloc/login/login_bloc';
-import { LoginSuccessState } from '../../bloc/login/login_state';
 import { TransferBeneficiaryData } from '../../data/beneficiary_management/transfer_beneficiary_data';
 import { SecurityQuestionData } from '../../data/security_question_data';
 import { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
@@ -22,13 +19,14 @@ import { SecurityRepository } from '../../repository/settings/security_repositor
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
 import { useBuildContext } from '../../util/build_context';
-import { push } from '../../util/navigation';
-import { AppShell } from '../../../tests/test_harness';
-import { AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
+import { PAGE_TRANSITION_MS, push } from '../../util/navigation';
+import { fakeGeneric } from '../../../tests/accounts_support';
+import { renderSignedIn } from '../../../tests/fakes';
+import { AddTransferBeneficiaryForm, AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
 import { BeneficiaryManagementScreen } from './beneficiary_management_screen';
 import { DeleteBeneficiaryScreen } from './delete_beneficiary_screen';
 import { DELETE_SUCCESS_DELAY_MS, SecurityQuestionForm } from './security_question_form';
-import { genericErrorText } from '../../config/error_text';
+import { cancelledText, genericErrorText } from '../../config/error_text';
 
 vi.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => <p>DASHBOARD</p> }));
 
@@ -89,15 +87,7 @@ function fakeQuestions() {
 }
 
 function renderScreen(page: ReactElement, apiRequestBloc = new ApiRequestBloc(genericRepository().repository)) {
-  const login = { state: new LoginSuccessState(user), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as LoginBloc;
-  const providers = (children: ReactNode) => (
-    <BlocProvider type={LoginBloc} value={login}>
-      <BlocProvider type={ApiRequestBloc} value={apiRequestBloc}>
-        {children}
-      </BlocProvider>
-    </BlocProvider>
-  );
-  return render(<AppShell root={page} providers={providers} />);
+  return renderSignedIn(page, { user, apiRequestBloc });
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -179,7 +169,7 @@ describe('BeneficiaryManagementScreen', () => {
     await waitFor(() => expect(lists).toHaveLength(1));
     await act(async () => lists[0].resolve(new TransfarBeneficiariesResponse(null, null, seed)));
     await userEvent.click(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
-    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading`, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`, {}, { timeout: 4000 })).toBeTruthy();
     expect(lists).toHaveLength(1);
   });
 });
@@ -206,7 +196,7 @@ describe('one press, one page', () => {
     await pagesBecome(2);
 
     await userEvent.dblClick(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
-    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading`, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`, {}, { timeout: 4000 })).toBeTruthy();
     await pagesBecome(3);
     await settle();
     expect(pages()).toBe(3);
@@ -330,7 +320,8 @@ describe('SecurityQuestionForm', () => {
     await waitFor(() => expect(generic.calls).toHaveLength(2));
     await act(async () => generic.calls[1].reply.resolve({ status: 201, body: {} }));
     expect(await screen.findByText(en.beneficiary_created)).toBeTruthy();
-    // The page's code is fetched before it enters: tap once it has.
+    // The page's code is fetched before it enters: tap once its transition has ended.
+    await act(() => new Promise((r) => setTimeout(r, PAGE_TRANSITION_MS + 100)));
     await waitFor(() => expect(tappable(screen.getByRole('button', { name: en.done }))).toBe(true));
     await userEvent.click(screen.getByRole('button', { name: en.done }));
     expect(await screen.findByText('DASHBOARD')).toBeTruthy();
@@ -397,7 +388,7 @@ describe('DeleteBeneficiaryScreen', () => {
   it('asks with the trimmed stored user name, opens one confirmation however fast "Next" is pressed; "Beneficiary" without a name', async () => {
     const { urls, replies } = fakeQuestions();
     renderScreen(<DeleteBeneficiaryScreen reference="R1" beneficiaryName="" type="transfer" />);
-    expect(await screen.findByText(`${en.confirm_deletion_of} Beneficiary`)).toBeTruthy();
+    expect(await screen.findByText(`${en.confirm_deletion_of} Beneficiary?`)).toBeTruthy();
     const next = screen.getByRole('button', { name: en.Next });
     await userEvent.click(next);
     await userEvent.click(next);
@@ -414,7 +405,29 @@ describe('DeleteBeneficiaryScreen', () => {
     await waitFor(() => expect(replies).toHaveLength(1));
     await act(async () => replies[0].resolve(new FetchSecurityQuestionResponse('00', 'Check your internet connection')));
     const alert = await screen.findByText('Check your internet connection');
-    expect(within(document.body).getByText(`${en.confirm_deletion_of} Abba Trading`)).toBeTruthy();
+    expect(within(document.body).getByText(`${en.confirm_deletion_of} Abba Trading?`)).toBeTruthy();
     expect(alert).toBeTruthy();
+  });
+});
+
+describe('add beneficiary forms: opening', () => {
+  it.each([
+    ['other-bank', AddTransferBeneficiaryForm],
+    ['wallet', AddWalletBeneficiaryForm],
+  ])('the %s form fetches the institutions once, with no "Request Cancelled" alert', async (_name, Form) => {
+    fakeQuestions();
+    // Cancels like the app's client: a cancelled request ends with the "01" reply.
+    const generic = fakeGeneric(({ url }) =>
+      url === 'transfer/account/institutions'
+        ? { status: 200, body: { banks: [{ code: 'BLGCI002', name: 'Banque de la Lagune' }], mobileMoneyOperators: [{ code: 'QVAWALLET', name: 'QVA Mobile Money' }] } }
+        : null,
+    );
+    renderScreen(<Form />, new ApiRequestBloc(generic.repository));
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await settle();
+    await settle();
+    expect(screen.queryByText(cancelledText.en)).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(generic.calls.map((c) => c.url)).toEqual(['transfer/account/institutions']);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
 import type { HttpReply } from '../../api/common/http_reply';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
@@ -17,22 +17,24 @@ import { Validator } from '../../res/validator';
 import { AppFormatter } from '../../util/app_formatter';
 import type { BuildContext } from '../../util/build_context';
 import { container } from '../../util/service_container';
+import { useMountEffect } from '../../util/view_lifetime';
 import { AppShell, ContextProbe, pressBackKey } from '../../../tests/test_harness';
+import { FakeRepository } from '../../../tests/fakes';
 
 // The pages this part leads to, reduced to what they were given.
 const opened = vi.hoisted(() => ({ selfie: [] as ApplicationData[], logins: 0 }));
 vi.mock('./screen/get_started_6', () => ({
   GetStarted6: function GetStarted6({ applicationData }: { applicationData: ApplicationData }) {
-    useState(() => opened.selfie.push(applicationData));
+    useMountEffect(() => void opened.selfie.push(applicationData));
     return <h1>selfie step</h1>;
   },
 }));
 vi.mock('../login/login_screen', () => ({
   LoginScreen: function LoginScreen() {
-    // Counted once the page is really shown (a render may be tried again before that).
-    useEffect(() => {
+    // Counted once the page is really shown (a render, and under StrictMode the effects, may run again before that).
+    useMountEffect(() => {
       opened.logins++;
-    }, []);
+    });
     return <h1>login screen</h1>;
   },
 }));
@@ -45,36 +47,6 @@ const { SecurityQuestions, firstEmptyQuestionField, questionsApplication } = awa
 const { OTP, completionApplication } = await import('./screen/otp');
 const { ReviewOnboarding, LOGIN_DELAY_MS } = await import('./screen/review_onboarding');
 const { ResumeOnboardingScreen, resumeNumberError } = await import('./screen/resume_onboarding_screen');
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-  headers: unknown;
-}
-
-/** The request road below the controller: records what is sent and answers from a queue. */
-class FakeRepository {
-  readonly sent: Sent[] = [];
-  readonly replies: Array<() => Promise<HttpReply | null>> = [];
-  private answer(): Promise<HttpReply | null> {
-    const next = this.replies.shift();
-    return next ? next() : Promise.resolve({ status: 200, body: '' });
-  }
-  postRequest(url: string, body: unknown, headers: unknown) {
-    this.sent.push({ method: 'POST', url, body: JSON.parse(JSON.stringify(body)), headers });
-    return this.answer();
-  }
-  getRequest(url: string, headers: unknown) {
-    this.sent.push({ method: 'GET', url, body: null, headers });
-    return this.answer();
-  }
-  putRequest(url: string, body: unknown, headers: unknown) {
-    this.sent.push({ method: 'PUT', url, body, headers });
-    return this.answer();
-  }
-  cancelApiRequest() {}
-}
 
 let repository: FakeRepository;
 const identity = { getDeviceId: vi.fn<() => Promise<string>>(), getDeviceModel: vi.fn<() => Promise<string>>(), getUniqueString: vi.fn() };

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
-import type { HttpReply } from '../../api/common/http_reply';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
 import { appGlobals } from '../../config/app_globals';
@@ -17,7 +16,9 @@ import { AppFormatter } from '../../util/app_formatter';
 import type { BuildContext } from '../../util/build_context';
 import { push } from '../../util/navigation';
 import { container } from '../../util/service_container';
+import { useMountEffect } from '../../util/view_lifetime';
 import { AppShell, ContextProbe } from '../../../tests/test_harness';
+import { FakeRepository } from '../../../tests/fakes';
 import { htmlToElements } from '../widget/html_text';
 
 // The platform date picker and pull-to-refresh, reduced to buttons that do what the customer does.
@@ -44,8 +45,8 @@ vi.mock('../../platform/camera', () => camera);
 const passwordSteps = vi.hoisted(() => [] as { phoneNumber: string; applicationData: ApplicationData }[]);
 vi.mock('./screen/create_password', () => ({
   CreatePassword: function CreatePassword(props: { phoneNumber: string; applicationData: ApplicationData }) {
-    // Once per page opened, however often it draws.
-    useState(() => passwordSteps.push(props));
+    // Once per page opened, however often it draws (StrictMode calls initializers twice).
+    useMountEffect(() => void passwordSteps.push(props));
     return <h1>password step</h1>;
   },
 }));
@@ -55,36 +56,6 @@ const { GetStarted2 } = await import('./screen/get_started_2');
 const { GetStarted3 } = await import('./screen/get_started_3');
 const { GetStarted6 } = await import('./screen/get_started_6');
 const { TermsScreen } = await import('./screen/terms_screen');
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-  headers: unknown;
-}
-
-/** The request road below the controller: records what is sent and answers from a queue. */
-class FakeRepository {
-  readonly sent: Sent[] = [];
-  readonly replies: Array<() => Promise<HttpReply | null>> = [];
-  private answer(): Promise<HttpReply | null> {
-    const next = this.replies.shift();
-    return next ? next() : Promise.resolve({ status: 200, body: '' });
-  }
-  postRequest(url: string, body: unknown, headers: unknown) {
-    this.sent.push({ method: 'POST', url, body: JSON.parse(JSON.stringify(body)), headers });
-    return this.answer();
-  }
-  getRequest(url: string, headers: unknown) {
-    this.sent.push({ method: 'GET', url, body: null, headers });
-    return this.answer();
-  }
-  putRequest(url: string, body: unknown, headers: unknown) {
-    this.sent.push({ method: 'PUT', url, body, headers });
-    return this.answer();
-  }
-  cancelApiRequest() {}
-}
 
 let repository: FakeRepository;
 const identity = { getDeviceId: vi.fn<() => Promise<string>>(), getDeviceModel: vi.fn(), getUniqueString: vi.fn() };
