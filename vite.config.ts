@@ -36,10 +36,31 @@ function contentSecurityPolicyPlugin(apiBaseUrl: string | undefined): Plugin {
   };
 }
 
+/**
+ * @ionic/react declares its router, tab and back-button components at the top of its one
+ * module: `class X extends React.Component` reads a property of React's CommonJS export,
+ * and the tab bar is wrapped in `React.memo` without a pure mark, so the bundler keeps them
+ * (and their web components) in every bundle although the app draws none of them. Marking
+ * those reads pure lets the unused ones go.
+ */
+function ionicPureMarks(): Plugin {
+  return {
+    name: 'qva-ionic-pure-marks',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('node_modules/@ionic/react/dist/index.js')) return null;
+      const marked = code
+        .replace(/^(class \w+ extends )React\.(Component|PureComponent) \{/gm, '$1/*@__PURE__*/ (() => React.$2)() {')
+        .replace('= React.memo(', '= /*@__PURE__*/ React.memo(');
+      return { code: marked, map: null };
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') checkReleaseSettings();
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL)],
+    plugins: [react(), ionicPureMarks(), contentSecurityPolicyPlugin(loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL)],
     // The one settings file (.env) is shared with the sandbox.
     envPrefix: 'VITE_',
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

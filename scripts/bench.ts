@@ -7,7 +7,9 @@
 // 3. the production bundle's JavaScript, raw and gzipped, with its largest chunks, and the
 //    start path: the entry chunk and every chunk it imports statically, which the first paint
 //    waits for (screens opened later come in their own chunks and are not counted).
-// Figures only: nothing here passes or fails.
+// The start path has a ceiling (START_PATH_LIMIT): past it the run fails, so a change cannot
+// grow the first screen's code unnoticed. The timings are figures only and never fail.
+//   npm run bench -- --start-path   builds and checks the start path only (CI runs this)
 import { createCipheriv } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +23,11 @@ process.env.QVA_DEV_SETTINGS ??= '1';
 
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The most JavaScript, gzipped, that the first paint may wait for. */
+const START_PATH_LIMIT = 150 * 1024;
+/** The 5,000-line history's first rows may take at most this many times the 100-line one's. */
+const HISTORY_RATIO_GOAL = 1.5;
 
 type EncryptData = (body: unknown) => string;
 type Settings = { encryptionKey: string; encryptionIv: string };
@@ -131,7 +138,8 @@ function startPath(manifest: Manifest): Set<string> {
   return files;
 }
 
-async function benchBundle(): Promise<void> {
+/** Builds the release bundle and prints its figures; false when the start path passes its ceiling. */
+async function benchBundle(): Promise<boolean> {
   const outDir = mkdtempSync(join(tmpdir(), 'qva-bench-'));
   // The dev server above set NODE_ENV=development, which would make Vite bundle
   // React's development build; measure what a release ships.
@@ -158,6 +166,9 @@ async function benchBundle(): Promise<void> {
     const startRaw = first.reduce((sum, c) => sum + c.raw, 0);
     const startGzip = first.reduce((sum, c) => sum + c.gzip, 0);
     console.log(`start path (JS the first paint loads): ${first.length} files, ${formatKb(startRaw)} raw, ${formatKb(startGzip)} gzipped`);
+    const within = startGzip <= START_PATH_LIMIT;
+    console.log(`  goal: at most ${formatKb(START_PATH_LIMIT)} gzipped: ${within ? 'met' : `NOT MET, ${formatKb(startGzip - START_PATH_LIMIT)} over`}`);
+    return within;
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
@@ -303,17 +314,24 @@ async function benchHistory(): Promise<void> {
       console.log(`  ${String(f.lines).padStart(5)}    ${formatMs(f.firstRowsMs).padStart(22)}    ${mb(f.heapBytes).padStart(12)}`);
     }
     console.log(`  heap ratio ${long.lines} / ${short.lines} lines: ${(long.heapBytes / short.heapBytes).toFixed(2)}×`);
+    const ratio = long.firstRowsMs / short.firstRowsMs;
+    console.log(
+      `  first rows ratio ${long.lines} / ${short.lines} lines: ${ratio.toFixed(2)}× (goal at most ${HISTORY_RATIO_GOAL}×: ${ratio <= HISTORY_RATIO_GOAL ? 'met' : 'not met'})`,
+    );
   } finally {
     await browser.close();
     await stack.close();
   }
 }
 
-await benchEncryption();
-await benchReceipt();
-await benchHistory();
+const startPathOnly = process.argv.includes('--start-path');
+if (!startPathOnly) {
+  await benchEncryption();
+  await benchReceipt();
+  await benchHistory();
+}
 try {
-  await benchBundle();
+  if (!(await benchBundle())) process.exitCode = 1;
 } catch (error) {
   console.log('');
   console.log('production bundle: the build failed');
