@@ -1,5 +1,6 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/ion_icon';
 import { chevronForward, copyOutline } from 'ionicons/icons';
 import { useBloc } from '../../bloc/base/bloc_provider';
 import { LoginBloc } from '../../bloc/login/login_bloc';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from './ionic/ion_header';
+import { IonIcon } from './ionic/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { images } from '../../res/images';
 import { AppColors } from '../../res/theme';
