@@ -69,6 +69,9 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      // Pictures stay files: inlined as data URLs they would ride in the start's code
+      // (every picture's URL is listed there) instead of loading when a screen draws them.
+      assetsInlineLimit: 0,
       rolldownOptions: {
         // Ionic's packages declare no side-effect info; their component modules only
         // define elements when used, so unused components can be left out.
