@@ -7,6 +7,7 @@ import { LogoutEvent } from './bloc/login/login_event';
 import { LogoutState } from './bloc/login/login_state';
 import { orientation } from './platform/orientation';
 import { secureWindow } from './platform/privacy_screen';
+import { loadScreenServices } from './di_start';
 import { LoginRepository } from './repository/login/login_repository';
 import { SplashScreenFlash } from './screens/splash_screen/splash_screen_flash';
 import { OverlayHost } from './screens/widget/overlay_host';
@@ -23,13 +24,19 @@ import { container } from './util/service_container';
  * the secure window and the keyboard closing on a tap outside a field.
  */
 export function App() {
-  // The sign-in controller exists from the start; the others are made at their first look-up.
-  const loginBloc = useOwnedBloc(() => new LoginBloc(container.get(LoginRepository)));
+  // The sign-in controller exists from the start (its repository is looked up at its first
+  // request, once the screens' services are registered); the others are made at their first look-up.
+  const loginBloc = useOwnedBloc(() => new LoginBloc());
   const [controllers] = useState(() => new AppWideControllerRegistry());
 
   useEffect(() => {
     // Nobody signed in is signed out too: the sign-out request goes out all the same.
-    const timer = new InactivityTimer(() => loginBloc.add(new LogoutEvent('')));
+    const signOut = () => loginBloc.add(new LogoutEvent(''));
+    const timer = new InactivityTimer(() => {
+      // Idle on the first screen, the sign-out request waits for the code that sends it.
+      if (container.isRegistered(LoginRepository)) signOut();
+      else void loadScreenServices().then(signOut, () => undefined);
+    });
     const stopTimer = timer.start();
     const stopReset = loginBloc.subscribe((state) => {
       if (state instanceof LogoutState) controllers.resetOnSignOut();

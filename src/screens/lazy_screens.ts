@@ -1,6 +1,13 @@
 // Every screen opened from another one, fetched when first opened so the start
 // of the app loads only the intro. Each entry names the module and its screen.
-import { lazyScreen } from '../util/lazy_screen';
+import type { ComponentType } from 'react';
+import { loadScreenServices } from '../di_start';
+import { lazyScreen as screenOnly } from '../util/lazy_screen';
+
+/** These screens send requests: each opens once the services behind them are registered too. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return screenOnly(async () => (await Promise.all([load(), loadScreenServices()]))[0]);
+}
 
 export const loginScreen = lazyScreen(() => import('./login/login_screen').then((m) => m.LoginScreen));
 export const entryScreen = lazyScreen(() => import('./onboarding/screen/splash_screen').then((m) => m.SplashScreen));
