@@ -69,9 +69,10 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
-      // Pictures stay files: inlined as data URLs they would ride in the start's code
-      // (every picture's URL is listed there) instead of loading when a screen draws them.
-      assetsInlineLimit: 0,
+      // Pictures stay files that load when a screen draws them: inlined, every one would ride
+      // in the start's code (src/res/images.ts lists them all). The logo that the first paint
+      // draws is the exception, so that paint waits for no further request.
+      assetsInlineLimit: (file: string) => file.endsWith('/assets/images/qva_logo_2.svg'),
       rolldownOptions: {
         // Ionic's packages declare no side-effect info; their component modules only
         // define elements when used, so unused components can be left out.

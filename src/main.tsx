@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { loadScreenServices, setupStartServices } from './di_start';
+import { setupStartServices } from './di_start';
 import { App } from './app';
 
 import '@ionic/react/css/core.css';
@@ -22,9 +22,6 @@ function main(): void {
     <App />
   );
   createRoot(document.getElementById('root') as HTMLElement).render(app);
-  // Once the first screen has what it draws, fetch the services of the next ones while the
-  // logo plays, so the login or entry screen and their first request wait for nothing more.
-  window.addEventListener('load', () => void loadScreenServices().catch(() => undefined), { once: true });
 }
 
 main();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { images } from '../../res/images';
+import { loadScreenServices } from '../../di_start';
 import { SettingsRepository } from '../../repository/common/settings_repository';
 import { customerOnboardingStatusCompleted, PrefKeys } from '../../repository/common/storage_keys';
 import { useBuildContext } from '../../util/build_context';
@@ -76,6 +77,8 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
       else void openScreen(context, entryScreen, {}, 'pushReplacement');
     };
     const timer = setTimeout(() => {
+      // The logo has played: fetch the next screens' services now, off the first paint's way.
+      void loadScreenServices().catch(() => undefined);
       prefs.getBooleanPref(PrefKeys.hasCompletedSplashScreens).then(
         (completed) => {
           if (!live) return;
