@@ -138,13 +138,24 @@ function startPath(manifest: Manifest): Set<string> {
   return files;
 }
 
+/**
+ * Runs `fn` with NODE_ENV=production: the dev servers above set it to development,
+ * which would make Vite bundle React's development build; measure what a release ships.
+ */
+async function asRelease<T>(fn: () => Promise<T>): Promise<T> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    return await fn();
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
 /** Builds the release bundle and prints its figures; false when the start path passes its ceiling. */
 async function benchBundle(): Promise<boolean> {
   const outDir = mkdtempSync(join(tmpdir(), 'qva-bench-'));
-  // The dev server above set NODE_ENV=development, which would make Vite bundle
-  // React's development build; measure what a release ships.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
   try {
     await build({ root, logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true, manifest: true } });
     const chunks = jsFiles(outDir).map((path) => {
@@ -170,8 +181,6 @@ async function benchBundle(): Promise<boolean> {
     console.log(`  goal: at most ${formatKb(START_PATH_LIMIT)} gzipped: ${within ? 'met' : `NOT MET, ${formatKb(startGzip - START_PATH_LIMIT)} over`}`);
     return within;
   } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
     rmSync(outDir, { recursive: true, force: true });
   }
 }
@@ -328,10 +337,10 @@ const startPathOnly = process.argv.includes('--start-path');
 if (!startPathOnly) {
   await benchEncryption();
   await benchReceipt();
-  await benchHistory();
+  await asRelease(benchHistory);
 }
 try {
-  if (!(await benchBundle())) process.exitCode = 1;
+  if (!(await asRelease(benchBundle))) process.exitCode = 1;
 } catch (error) {
   console.log('');
   console.log('production bundle: the build failed');
