@@ -7,13 +7,13 @@ import { LogoutEvent } from './bloc/login/login_event';
 import { LogoutState } from './bloc/login/login_state';
 import { orientation } from './platform/orientation';
 import { secureWindow } from './platform/privacy_screen';
-import { loadScreenServices } from './di_start';
 import { LoginRepository } from './repository/login/login_repository';
 import { SplashScreenFlash } from './screens/splash_screen/splash_screen_flash';
 import { OverlayHost } from './screens/widget/overlay_host';
 import { TranslationsProvider } from './translation/translations_provider';
 import { dismissKeyboardOnTapOutside } from './util/dismiss_keyboard';
 import { InactivityTimer } from './util/inactivity_timer';
+import { loadScreenServices } from './util/screen_services';
 import { AppNavigatorRoot } from './util/navigation';
 import { container } from './util/service_container';
 

@@ -39,8 +39,8 @@ export function setup(c: Container = container): void {
 }
 
 /**
- * The services of the screens after the first one: the app fetches this module
- * after its first paint (`loadScreenServices`), before such a screen opens.
+ * The services of the screens after the first one: `main` fetches this module
+ * after the first paint (util/screen_services), before such a screen opens.
  */
 export function setupScreenServices(c: Container = container): void {
   // The one HTTP client: base URL, default headers and time-outs from the settings.

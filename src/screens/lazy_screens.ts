@@ -1,8 +1,8 @@
 // Every screen opened from another one, fetched when first opened so the start
 // of the app loads only the intro. Each entry names the module and its screen.
 import type { ComponentType } from 'react';
-import { loadScreenServices } from '../di_start';
 import { lazyScreen as screenOnly } from '../util/lazy_screen';
+import { loadScreenServices } from '../util/screen_services';
 
 /** These screens send requests: each opens once the services behind them are registered too. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {

@@ -58,11 +58,6 @@ export class Container {
     }
   }
 
-  /** Takes over the registrations of `other` whose keys this container does not have yet. */
-  adoptMissing(other: Container): void {
-    for (const [key, entry] of other.entries) if (!this.entries.has(key)) this.entries.set(key, entry);
-  }
-
   /** Drops every registration (tests only). */
   reset(): void {
     this.entries.clear();

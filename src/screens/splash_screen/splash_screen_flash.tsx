@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { images } from '../../res/images';
-import { loadScreenServices } from '../../di_start';
 import { SettingsRepository } from '../../repository/common/settings_repository';
 import { customerOnboardingStatusCompleted, PrefKeys } from '../../repository/common/storage_keys';
 import { useBuildContext } from '../../util/build_context';
 import { openScreen } from '../../util/lazy_screen';
+import { loadScreenServices } from '../../util/screen_services';
 import { useBackKeyHandler } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
