@@ -243,7 +243,7 @@ async function benchReceipt(): Promise<void> {
  * The history of a long and a short account in chromium at phone size: the
  * time from the history reply (its last byte) to its first rows drawn, and the
  * page's JS heap (after a garbage collection) once the list has been scrolled
- * to its end. Median of three fresh sign-ins each.
+ * to its end. Median of five fresh sign-ins each, the two accounts taking turns.
  */
 async function benchHistory(): Promise<void> {
   const { startStack, launchBrowser, newPhonePage } = await import('../e2e/harness');
@@ -255,6 +255,7 @@ async function benchHistory(): Promise<void> {
   const stack = await startStack();
   const browser = await launchBrowser();
   type Figures = { firstRowsMs: number; heapBytes: number; lines: number };
+  const ROUNDS = 5;
 
   async function once(number: string, card: RegExp): Promise<Figures> {
     const { context, page } = await newPhonePage(browser);
@@ -306,18 +307,30 @@ async function benchHistory(): Promise<void> {
   }
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  async function figures(number: string, card: RegExp): Promise<Figures> {
-    const runs: Figures[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await once(number, card));
-    return { firstRowsMs: median(runs.map((r) => r.firstRowsMs)), heapBytes: median(runs.map((r) => r.heapBytes)), lines: runs[0].lines };
-  }
+  const summary = (runs: Figures[]): Figures => ({
+    firstRowsMs: median(runs.map((r) => r.firstRowsMs)),
+    heapBytes: median(runs.map((r) => r.heapBytes)),
+    lines: runs[0].lines,
+  });
 
   try {
-    const long = await figures(savings.number, /^Savings account/);
-    const short = await figures(wallet.number, /^QVA Wallet/);
+    // The two accounts take turns (their order swapped each round), so that a machine busy
+    // with other work slows both alike and their ratio stays comparable.
+    const longRuns: Figures[] = [];
+    const shortRuns: Figures[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const pair = [
+        async () => longRuns.push(await once(savings.number, /^Savings account/)),
+        async () => shortRuns.push(await once(wallet.number, /^QVA Wallet/)),
+      ];
+      if (round % 2 === 1) pair.reverse();
+      for (const run of pair) await run();
+    }
+    const long = summary(longRuns);
+    const short = summary(shortRuns);
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log('');
-    console.log('transaction history in chromium at 390 × 844 (median of 3 sign-ins each)');
+    console.log(`transaction history in chromium at 390 × 844 (median of ${ROUNDS} sign-ins each, taking turns)`);
     console.log('  lines    reply → first rows drawn    JS heap after scrolling to the end');
     for (const f of [long, short]) {
       console.log(`  ${String(f.lines).padStart(5)}    ${formatMs(f.firstRowsMs).padStart(22)}    ${mb(f.heapBytes).padStart(12)}`);
