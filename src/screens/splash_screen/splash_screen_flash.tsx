@@ -77,8 +77,6 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
       else void openScreen(context, entryScreen, {}, 'pushReplacement');
     };
     const timer = setTimeout(() => {
-      // The logo has played: fetch the next screens' services now, off the first paint's way.
-      void loadScreenServices().catch(() => undefined);
       prefs.getBooleanPref(PrefKeys.hasCompletedSplashScreens).then(
         (completed) => {
           if (!live) return;
@@ -95,6 +93,20 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
     // Once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (!introShown) return;
+    // Once the intro has painted, fetch the next screens' services while the customer reads it
+    // (the login and entry screens fetch them too when they open).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadScreenServices().catch(() => undefined));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [introShown]);
 
   return (
     <div className={`splash-first${introShown ? ' splash-first--intro' : ''}`}>
