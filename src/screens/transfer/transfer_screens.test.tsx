@@ -200,7 +200,7 @@ describe('OtherAccountsTransferConfirmationScreen', () => {
   });
 
   it('after a success nothing more is sent, and the success alert shows the beneficiary message', async () => {
-    const { transref, sends } = setupConfirmation();
+    const { transref, sends, data } = setupConfirmation();
     await act(async () => transref.resolve('device-1uuid'));
     const input = await pin();
     await userEvent.type(input, '1234');
@@ -210,6 +210,8 @@ describe('OtherAccountsTransferConfirmationScreen', () => {
     expect(await screen.findByText(en.successful)).toBeTruthy();
     await userEvent.type(input, '{Backspace}4');
     expect(sends).toHaveLength(1);
+    // The record goes on to the receipt: the refilled boxes put no PIN back into it.
+    expect(data.pin).toBe('');
   });
 });
 
