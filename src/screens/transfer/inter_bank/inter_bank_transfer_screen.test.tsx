@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import en from '../../../../assets/localization/en.json';
 import type { HttpReply } from '../../../api/common/http_reply';
-import { AccountBloc } from '../../../bloc/accounts/account_bloc';
-import { AccountsSuccessState } from '../../../bloc/accounts/account_state';
-import { BlocProvider } from '../../../bloc/base/bloc_provider';
 import { ApiRequestBloc } from '../../../bloc/generic/api_request_bloc';
-import { LoginBloc } from '../../../bloc/login/login_bloc';
-import { LoginSuccessState } from '../../../bloc/login/login_state';
 import { Account, Balance } from '../../../model/accounts/account';
 import { User } from '../../../model/user';
 import type { GenericAPIRequestRepository } from '../../../repository/common/generic_api_request_repository';
 import { AppFormatter } from '../../../util/app_formatter';
 import { container } from '../../../util/service_container';
-import { AppShell } from '../../../../tests/test_harness';
+import { renderSignedIn } from '../../../../tests/fakes';
 import { InterBankTransferScreen } from './inter_bank_transfer_screen';
 
 const user = new User({ firstName: 'Awa', lastName: 'Koné', localBankCode: 'QVACI001' });
@@ -56,18 +50,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 async function openForm() {
   const generic = genericRepository();
   const bloc = new ApiRequestBloc(generic.repository);
-  const login = { state: new LoginSuccessState(user), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as LoginBloc;
-  const accounts = { state: new AccountsSuccessState([current]), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as AccountBloc;
-  const providers = (children: ReactNode) => (
-    <BlocProvider type={LoginBloc} value={login}>
-      <BlocProvider type={AccountBloc} value={accounts}>
-        <BlocProvider type={ApiRequestBloc} value={bloc}>
-          {children}
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
-  );
-  render(<AppShell root={<InterBankTransferScreen />} providers={providers} />);
+  renderSignedIn(<InterBankTransferScreen />, { user, apiRequestBloc: bloc, accounts: [current] });
   await waitFor(() => expect(generic.calls.map((c) => c.url)).toEqual(['transfer/account/institutions']));
   await act(async () => generic.calls[0].reply.resolve({ status: 200, body: institutions }));
   await settle();
