@@ -174,7 +174,9 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
 
   const attemptSubmitBioInfo = () =>
     request.submit(async (): Promise<OnboardingSend | null> => {
-      const error = contactDetailsError(state);
+      // Blanks around the address are no part of it (a keyboard's suggestion often adds one).
+      const emailAddress = state.emailAddress?.trim() ?? null;
+      const error = contactDetailsError({ ...state, emailAddress });
       if (error) {
         update({ [errorKeyOf[error.field]]: error.key });
         return null;
@@ -198,7 +200,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
       }
       const application = contactApplication(
         {
-          emailAddress: state.emailAddress as string,
+          emailAddress: emailAddress as string,
           birthDate: state.birthDate as string,
           phoneNumber: normalised,
           deviceId,
