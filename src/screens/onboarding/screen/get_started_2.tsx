@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonDatetime } from '../../widget/ionic/ion_datetime';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/ion_refresher';
@@ -152,6 +152,8 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
         <IonDatetime
           presentation="date"
           preferWheel
+          // A band behind the picked row (none by default in this mode), so the row that reads as picked is the one Done takes.
+          style={{ '--wheel-highlight-background': '#E3E9F4', '--wheel-fade-background-rgb': '255, 255, 255' } as CSSProperties}
           locale={languageCode ?? t.locale.language}
           min={pickerDate(min)}
           max={pickerDate(max)}
