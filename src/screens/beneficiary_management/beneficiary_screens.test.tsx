@@ -18,12 +18,13 @@ import { BeneficiaryRepository } from '../../repository/beneficiary_management/b
 import { SecurityRepository } from '../../repository/settings/security_repository';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
+import { fakeGeneric } from '../../../tests/accounts_support';
 import { renderSignedIn } from '../../../tests/fakes';
-import { AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
+import { AddTransferBeneficiaryForm, AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
 import { BeneficiaryManagementScreen } from './beneficiary_management_screen';
 import { DeleteBeneficiaryScreen } from './delete_beneficiary_screen';
 import { DELETE_SUCCESS_DELAY_MS, SecurityQuestionForm } from './security_question_form';
-import { genericErrorText } from '../../config/error_text';
+import { cancelledText, genericErrorText } from '../../config/error_text';
 
 vi.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => <p>DASHBOARD</p> }));
 
@@ -160,7 +161,7 @@ describe('BeneficiaryManagementScreen', () => {
     await waitFor(() => expect(lists).toHaveLength(1));
     await act(async () => lists[0].resolve(new TransfarBeneficiariesResponse(null, null, seed)));
     await userEvent.click(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
-    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading`, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`, {}, { timeout: 4000 })).toBeTruthy();
     expect(lists).toHaveLength(1);
   });
 });
@@ -332,7 +333,7 @@ describe('DeleteBeneficiaryScreen', () => {
   it('asks with the trimmed stored user name, opens one confirmation however fast "Next" is pressed; "Beneficiary" without a name', async () => {
     const { urls, replies } = fakeQuestions();
     renderScreen(<DeleteBeneficiaryScreen reference="R1" beneficiaryName="" type="transfer" />);
-    expect(await screen.findByText(`${en.confirm_deletion_of} Beneficiary`)).toBeTruthy();
+    expect(await screen.findByText(`${en.confirm_deletion_of} Beneficiary?`)).toBeTruthy();
     const next = screen.getByRole('button', { name: en.Next });
     await userEvent.click(next);
     await userEvent.click(next);
@@ -349,7 +350,29 @@ describe('DeleteBeneficiaryScreen', () => {
     await waitFor(() => expect(replies).toHaveLength(1));
     await act(async () => replies[0].resolve(new FetchSecurityQuestionResponse('00', 'Check your internet connection')));
     const alert = await screen.findByText('Check your internet connection');
-    expect(within(document.body).getByText(`${en.confirm_deletion_of} Abba Trading`)).toBeTruthy();
+    expect(within(document.body).getByText(`${en.confirm_deletion_of} Abba Trading?`)).toBeTruthy();
     expect(alert).toBeTruthy();
+  });
+});
+
+describe('add beneficiary forms: opening', () => {
+  it.each([
+    ['other-bank', AddTransferBeneficiaryForm],
+    ['wallet', AddWalletBeneficiaryForm],
+  ])('the %s form fetches the institutions once, with no "Request Cancelled" alert', async (_name, Form) => {
+    fakeQuestions();
+    // Cancels like the app's client: a cancelled request ends with the "01" reply.
+    const generic = fakeGeneric(({ url }) =>
+      url === 'transfer/account/institutions'
+        ? { status: 200, body: { banks: [{ code: 'BLGCI002', name: 'Banque de la Lagune' }], mobileMoneyOperators: [{ code: 'QVAWALLET', name: 'QVA Mobile Money' }] } }
+        : null,
+    );
+    renderScreen(<Form />, new ApiRequestBloc(generic.repository));
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await settle();
+    await settle();
+    expect(screen.queryByText(cancelledText.en)).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(generic.calls.map((c) => c.url)).toEqual(['transfer/account/institutions']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../widget/ionic/ion_refresher';
 import { useBloc, useBlocState } from '../../bloc/base/bloc_provider';
@@ -26,6 +26,7 @@ import { AccountSlider } from './widget/account_slider';
 import { HomeBottomSheet } from './widget/home_bottom_sheet';
 import { SwipeIndicator } from './widget/swipe_indicator';
 import './home_screen.css';
+import { useViewEffect } from '../../util/view_lifetime';
 
 /** The greeting for the device's local hour: morning before 12, evening after 16. */
 export function greetings(t: AppTranslations, now: Date = new Date()): string {
@@ -144,7 +145,7 @@ export function HomeScreen({ reloadAccounts, tabController }: HomeScreenProps) {
   const [currentPage, setCurrentPage] = useState(0);
 
   // Each visit of the tab: load unless the accounts are here and need no reload.
-  useEffect(() => {
+  useViewEffect(() => {
     if (accountBloc.state instanceof AccountsSuccessState && !reloadAccounts) return;
     accountBloc.add(new AccountsLoadingEvent(user));
   }, [accountBloc, reloadAccounts, user]);

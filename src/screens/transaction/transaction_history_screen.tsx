@@ -22,6 +22,7 @@ import { AssetImage } from '../widget/tinted_icon';
 import { AccountSlider } from '../home/widget/account_slider';
 import { NoTransactionYet, TransactionHistory } from './widget/transaction_history';
 import { ViewStatement } from './widget/view_statement';
+import { useViewEffect } from '../../util/view_lifetime';
 
 const keyOf = (account: Account) => `${account.type}:${account.number}`;
 
@@ -73,13 +74,13 @@ export function TransactionHistoryScreen() {
   const selectedKey = selected ? keyOf(selected) : null;
 
   // Accounts not loaded (or failed): ask once when the tab opens, unless a load already runs.
-  useEffect(() => {
+  useViewEffect(() => {
     const s = accountBloc.state;
     if (!(s instanceof AccountsSuccessState) && !(s instanceof AccountsLoadingState)) accountBloc.add(new AccountsLoadingEvent(user));
   }, [accountBloc, user]);
 
   // One request per account shown: on each accounts success and on each change of page.
-  useEffect(() => {
+  useViewEffect(() => {
     if (!(accountsState instanceof AccountsSuccessState) || !selected) return;
     transactionsBloc.add(new LoadingTransactionsEvent(selected.number, selected));
     // `selected` follows from these two.

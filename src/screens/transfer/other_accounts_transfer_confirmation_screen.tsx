@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { useBlocListener } from '../../bloc/base/bloc_provider';
+import { useBlocListener, useOwnedBloc } from '../../bloc/base/bloc_provider';
 import { OtherAccountsTransferBloc } from '../../bloc/transfer/other_accounts_transfer_bloc';
 import { OtherAccountTransferLoadingEvent, OtherAccountsTransferCancelEvent } from '../../bloc/transfer/other_accounts_transfer_event';
 import {
@@ -57,8 +57,7 @@ export function OtherAccountsTransferConfirmationScreen({
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const [bloc] = useState(() => new OtherAccountsTransferBloc(container.get(TransferRepository)));
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useOwnedBloc(() => new OtherAccountsTransferBloc(container.get(TransferRepository)));
   const [formatter] = useState(() => container.get(AppFormatter));
   const [user] = useState(() => initUser(context));
   const reference = useTransactionReference(context);

@@ -7,7 +7,7 @@ import type { HttpReply } from '../../api/common/http_reply';
 import { RequestOrigin } from '../../bloc/base/request_origin';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
 import { LoadingApiRequestEvent } from '../../bloc/generic/api_request_event';
-import { genericErrorText } from '../../config/error_text';
+import { cancelledText, genericErrorText } from '../../config/error_text';
 import { SendMoneyToAccountsData } from '../../data/send_money/send_money_to_accounts_data';
 import { Account, Balance } from '../../model/accounts/account';
 import { FinancialInstitution } from '../../model/financial_institution';
@@ -20,7 +20,10 @@ import { TransferRepository } from '../../repository/send_money/transfer_reposit
 import { AppDateUtil } from '../../util/app_date_util';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
+import { fakeGeneric } from '../../../tests/accounts_support';
 import { renderSignedIn } from '../../../tests/fakes';
+import { InterBankTransferScreen } from './inter_bank/inter_bank_transfer_screen';
+import { INSTITUTIONS_URL } from './widget/name_lookup';
 import { IntraBankTransferScreen } from './intra_bank/intra_bank_transfer_screen';
 import { OtherAccountsTransferConfirmationScreen } from './other_accounts_transfer_confirmation_screen';
 import { TransferReceiptScreen } from './transfer_receipt_screen';
@@ -236,5 +239,20 @@ describe('TransferReceiptScreen: share_receipt', () => {
     await userEvent.click(await share());
     await waitFor(async () => expect((await share()).disabled).toBe(true));
     expect(generate.fn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('InterBankTransferScreen: opening', () => {
+  it('fetches the institutions once, with no "Request Cancelled" alert', async () => {
+    // Cancels like the app's client: a cancelled request ends with the "01" reply.
+    const generic = fakeGeneric(({ url }) =>
+      url === INSTITUTIONS_URL ? { status: 200, body: { banks: [{ code: 'BLGCI002', name: 'Banque de la Lagune' }], mobileMoneyOperators: [] } } : null,
+    );
+    renderScreen(<InterBankTransferScreen />, new ApiRequestBloc(generic.repository));
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText(cancelledText.en)).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(generic.calls.map((c) => c.url)).toEqual([INSTITUTIONS_URL]);
   });
 });

@@ -128,3 +128,33 @@ describe('reset PIN', () => {
     expect(resets).toEqual([{ answer: { questionID: 7, response: 'Lycée' }, newPin: '5793', confirmNewPin: '5793' }]);
   });
 });
+
+describe('ResetPinScreen: opening', () => {
+  it('asks for the security question once and shows it', async () => {
+    const urls: string[] = [];
+    const security = {
+      fetchSecurityQuestion: vi.fn(async (url: string) => {
+        urls.push(url);
+        return new FetchSecurityQuestionResponse(null, null, new SecurityQuestion(3, 'What is the name of your first school?'));
+      }),
+      cancelFetchSecurityQuestion: vi.fn(),
+    } as unknown as SecurityRepository;
+    container.registerInstance(SecurityRepository, security);
+    const questions = new FetchSecurityQuestionBloc(security);
+    render(
+      <AppShell
+        root={<ResetPinScreen />}
+        providers={(children) => (
+          <BlocProvider type={LoginBloc} value={signedIn(awa())}>
+            <BlocProvider type={FetchSecurityQuestionBloc} value={questions}>
+              {children}
+            </BlocProvider>
+          </BlocProvider>
+        )}
+      />,
+    );
+    expect(await screen.findByText('What is the name of your first school?')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(urls).toEqual(['auth/security-question?username=2250700000001']);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { useBloc, useOwnedBloc } from '../../../bloc/base/bloc_provider';
 import { useRequestOrigin } from '../../../bloc/base/request_origin';
 import { FetchSecurityQuestionBloc } from '../../../bloc/fetch_security_question/fetch_security_question_bloc';
@@ -28,6 +28,7 @@ import { getEyeIcon } from '../../widget/text_field_icons';
 import { checkPinReset, PIN_LENGTH } from '../security_form_rules';
 import { useCloseAfterSuccess } from '../widget/close_after_success';
 import { SecurityFormPage } from '../widget/security_form_page';
+import { useViewEffect } from '../../../util/view_lifetime';
 
 /** Sets a new transaction PIN with the answer to the customer's security question. */
 export function ResetPinScreen() {
@@ -69,7 +70,7 @@ export function ResetPinScreen() {
     },
   );
 
-  useEffect(() => {
+  useViewEffect(() => {
     questions.add(new LoadingFetchSecurityQuestionEvent(securityQuestionUrl(user?.accountNumber ?? ''), origin));
   }, [questions, origin, user]);
 
