@@ -29,7 +29,7 @@ describe('change-password rules line', () => {
     ['no confirmation', form('', 'New@1', ''), true, { kind: 'fieldError', field: 'confirmNewPasswordError', key: 'empty_input_field_error' }],
     ['mismatch', form('Old@1', 'New@1', 'New@2'), true, { kind: 'fieldError', field: 'confirmNewPasswordError', key: 'password_do_not_match' }],
     ['no current password', form('', 'New@1', 'New@1'), true, { kind: 'fieldError', field: 'oldPasswordError', key: 'empty_input_field_error' }],
-    ['new equals current: an alert', form('Same@1', 'Same@1', 'Same@1'), false, { kind: 'alert', key: 'old_password_and_new_password_cannot_be_the_same' }],
+    ['new equals current: an alert', form('Same@1', 'Same@1', 'Same@1'), false, { kind: 'alert', key: 'new_and_old_password_cannot_be_the_same' }],
     ['rules unmet: nothing happens', form('old', 'lower', 'lower'), false, { kind: 'silent' }],
     ['all good', form('Old@1', 'New@1', 'New@1'), true, { kind: 'send' }],
   ])('%s', (_name, data, allRules, expected) => {

@@ -40,7 +40,7 @@ export function checkChangePassword(data: ChangePasswordData, allRulesMet: boole
   if (data.confirmNewPassword === '') return { kind: 'fieldError', field: 'confirmNewPasswordError', key: 'empty_input_field_error' };
   if (data.confirmNewPassword !== data.newPassword) return { kind: 'fieldError', field: 'confirmNewPasswordError', key: 'password_do_not_match' };
   if (data.oldPassword === '') return { kind: 'fieldError', field: 'oldPasswordError', key: 'empty_input_field_error' };
-  if (data.oldPassword === data.newPassword) return { kind: 'alert', key: 'old_password_and_new_password_cannot_be_the_same' };
+  if (data.oldPassword === data.newPassword) return { kind: 'alert', key: 'new_and_old_password_cannot_be_the_same' };
   if (!allRulesMet) return { kind: 'silent' };
   return { kind: 'send' };
 }

@@ -113,7 +113,7 @@ export function AccountCardItem({ account, isSelected, plain, onTap }: AccountCa
             data-testid="available-balance"
             style={{ fontSize: Math.max(16, hp(plain ? 2.4 : 2.8)), fontWeight: plain ? 400 : 700 }}
           >
-            {`${account.currency} ${money(availableBalance)}`}
+            {formatter.withCurrency(account.currency, money(availableBalance))}
           </p>
           <button
             type="button"
@@ -128,7 +128,7 @@ export function AccountCardItem({ account, isSelected, plain, onTap }: AccountCa
         {!plain && (
           <>
             <p style={{ fontSize: Math.max(12, hp(1.4)), marginTop: hp(0.4) }}>{t.text('bookBalance')}</p>
-            <p data-testid="book-balance" style={{ fontSize: Math.max(13, hp(1.7)) }}>{`${account.currency} ${money(bookBalance)}`}</p>
+            <p data-testid="book-balance" style={{ fontSize: Math.max(13, hp(1.7)) }}>{formatter.withCurrency(account.currency, money(bookBalance))}</p>
           </>
         )}
         <p style={{ fontSize: Math.max(12, hp(1.5)), marginTop: hp(0.5) }}>{account.description}</p>

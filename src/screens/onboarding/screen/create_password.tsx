@@ -120,8 +120,9 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
           style={{ padding: `${hp(3)}px ${wp(6)}px 0`, display: 'flex', flexDirection: 'column', gap: hp(2) }}
         >
           <InputFieldWrapper label={t.text('create_your_password')}>
+            {/* The hint repeats the caption: a row of asterisks would look like a password already typed. */}
             <AppTextField
-              hintText="*********"
+              hintText={t.text('create_your_password')}
               obscureText={passwordHidden}
               enableInteractiveSelection={false}
               autoComplete="new-password"
@@ -132,7 +133,7 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
           </InputFieldWrapper>
           <InputFieldWrapper label={t.text('confirm_password')}>
             <AppTextField
-              hintText="*********"
+              hintText={t.text('confirm_password')}
               obscureText={confirmationHidden}
               enableInteractiveSelection={false}
               autoComplete="new-password"
