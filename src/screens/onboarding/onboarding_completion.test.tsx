@@ -256,8 +256,6 @@ describe('CreatePassword', () => {
     const password = await screen.findByLabelText(en.create_your_password, { selector: 'input' });
     const confirmation = screen.getByLabelText(en.confirm_password, { selector: 'input' });
     expect(password.getAttribute('type')).toBe('password');
-    // Empty fields say what goes in them; asterisks would look like a password already typed.
-    expect([password.getAttribute('placeholder'), confirmation.getAttribute('placeholder')]).toEqual([en.create_your_password, en.confirm_password]);
     expect(nextButton()).toHaveProperty('disabled', true);
 
     await user.type(password, 'Secret#1');

@@ -120,9 +120,8 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
           style={{ padding: `${hp(3)}px ${wp(6)}px 0`, display: 'flex', flexDirection: 'column', gap: hp(2) }}
         >
           <InputFieldWrapper label={t.text('create_your_password')}>
-            {/* The hint repeats the caption: a row of asterisks would look like a password already typed. */}
             <AppTextField
-              hintText={t.text('create_your_password')}
+              hintText="*********"
               obscureText={passwordHidden}
               enableInteractiveSelection={false}
               autoComplete="new-password"
@@ -133,7 +132,7 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
           </InputFieldWrapper>
           <InputFieldWrapper label={t.text('confirm_password')}>
             <AppTextField
-              hintText={t.text('confirm_password')}
+              hintText="*********"
               obscureText={confirmationHidden}
               enableInteractiveSelection={false}
               autoComplete="new-password"
