@@ -21,17 +21,6 @@ describe('formatAsMoney', () => {
   });
 });
 
-describe('formatAsCurrency', () => {
-  it.each([
-    ['XOF', 20000, 'XOF 20,000.00'],
-    ['XOF', -0.001, 'XOF 0.00'],
-    ['', 5, '5.00'],
-    [null, 5, '5.00'],
-  ])('%j %s → %j', (currency, amount, text) => {
-    expect(formatter.formatAsCurrency(currency, amount)).toBe(text);
-  });
-});
-
 describe('masked controllers', () => {
   it.each([
     ['account number', formatter.getAccountNumberController(), 48],

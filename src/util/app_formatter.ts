@@ -39,11 +39,6 @@ export class AppFormatter {
     return currency ? `${currency} ${amountText}` : amountText;
   }
 
-  /** `formatAsMoney` after the currency: "XOF 1,234.50". */
-  formatAsCurrency(currency: string | null | undefined, amount: number): string {
-    return this.withCurrency(currency, this.formatAsMoney(amount));
-  }
-
   /** "#,##0.00" in en_US: 1234.5 → "1,234.50", -12 → "-12.00". */
   formatAsMoney(amount: number): string {
     money ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });

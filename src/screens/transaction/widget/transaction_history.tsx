@@ -27,8 +27,7 @@ export function getStyle(description: string): TransactionStyle {
   const text = description.toLowerCase();
   if (text.includes('airtime')) return { path: '/airtime.svg', color: '#43B0FF' };
   if (text.includes('bill')) return { path: '/bill.svg', color: '#69B179' };
-  // The globe of the home tab's data option: the app's amounts are in XOF, not naira.
-  if (text.includes('data')) return { path: '/globe.svg', color: '#F2C623' };
+  if (text.includes('data')) return { path: '/naira.svg', color: '#F2C623' };
   return { path: '/send.svg', color: '#162E4D' };
 }
 
@@ -61,7 +60,7 @@ export function TransactionItem({ transaction, account, isLast, isOdd, top = 0, 
   const { dates, money } = format();
   const style = getStyle(transaction.description);
   const circle = Math.min(wp(10), hp(5));
-  const amount = money.formatAsCurrency(account.currency, transaction.amount);
+  const amount = `${account.currency}${money.formatAsMoney(transaction.amount)}`;
   return (
     <div
       className="transaction-item"

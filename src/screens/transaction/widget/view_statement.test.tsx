@@ -82,7 +82,7 @@ describe('statement sheet', () => {
     expect(screen.getByLabelText('Start date: March 5, 2024')).toBeTruthy();
     ok();
     expect(await screen.findByText('Airtime top-up')).toBeTruthy();
-    expect(screen.getByText('XOF 1,234.50', { exact: false })).toBeTruthy();
+    expect(screen.getByText('XOF1,234.50', { exact: false })).toBeTruthy();
     expect(calls).toEqual([
       { method: 'POST', url: STATEMENT_URL, body: { startDate: '2024-03-05 ', endDate: '2024-03-31 ', transactionIdentifier: '0101000100001' } },
     ]);
