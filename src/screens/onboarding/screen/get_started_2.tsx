@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonDatetime } from '../../widget/ionic/ion_datetime';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/ion_refresher';
@@ -18,10 +18,10 @@ import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { TextController } from '../../../util/text_controller';
 import { OnboardingAppBar } from '../../widget/app_bars';
-import { AppButton } from '../../widget/app_buttons';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { showAppModalBottomSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper, digitsOnly } from '../../widget/app_text_field';
+import { PickerField } from '../../widget/picker_field';
 import { IntlPhoneField } from '../../widget/intl_phone_field';
 import { textStyle } from '../../widget/control_styles';
 import { birthDateRange, birthDateText, parsePickedDate, pickerDate } from '../widget/birth_date';
@@ -152,6 +152,8 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
         <IonDatetime
           presentation="date"
           preferWheel
+          // A band behind the picked row (none by default in this mode), so the row that reads as picked is the one Done takes.
+          style={{ '--wheel-highlight-background': '#E3E9F4', '--wheel-fade-background-rgb': '255, 255, 255' } as CSSProperties}
           locale={languageCode ?? t.locale.language}
           min={pickerDate(min)}
           max={pickerDate(max)}
@@ -174,7 +176,9 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
 
   const attemptSubmitBioInfo = () =>
     request.submit(async (): Promise<OnboardingSend | null> => {
-      const error = contactDetailsError(state);
+      // Blanks around the address are no part of it (a keyboard's suggestion often adds one).
+      const emailAddress = state.emailAddress?.trim() ?? null;
+      const error = contactDetailsError({ ...state, emailAddress });
       if (error) {
         update({ [errorKeyOf[error.field]]: error.key });
         return null;
@@ -198,7 +202,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
       }
       const application = contactApplication(
         {
-          emailAddress: state.emailAddress as string,
+          emailAddress: emailAddress as string,
           birthDate: state.birthDate as string,
           phoneNumber: normalised,
           deviceId,
@@ -221,9 +225,13 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
         <OnboardingAppBar title={t.text('Let_us_get_started')} subtitle={t.text('Enter_your_personal_details')} />
         <div style={{ padding: `${hp(3)}px ${wp(6)}px 0`, display: 'flex', flexDirection: 'column', gap: hp(2) }}>
           <InputFieldWrapper label={t.text('Date_of_Birth')}>
-            <AppButton onTap={openDatePicker} ariaLabel={`${t.text('Date_of_Birth')} ${dateController.text}`.trim()}>
-              <AppTextField hintText={t.text('Date_of_Birth')} controller={dateController} readOnly errorMessage={errorText(state.birthDateError)} />
-            </AppButton>
+            <PickerField
+              onTap={openDatePicker}
+              name={`${t.text('Date_of_Birth')} ${dateController.text}`.trim()}
+              hintText={t.text('Date_of_Birth')}
+              controller={dateController}
+              errorMessage={errorText(state.birthDateError)}
+            />
           </InputFieldWrapper>
           <InputFieldWrapper label={t.text('Email_Address')}>
             <AppTextField
