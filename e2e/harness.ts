@@ -102,7 +102,7 @@ function sharedAppBuild(kind: AppBuildKind): Promise<AppBuild> {
   if (fromRun) return Promise.resolve(fromRun);
   let made = ownBuilds.get(kind);
   if (!made) {
-    const parent = mkdtempSync(join(tmpdir(), 'qva-e2e-dist-'));
+    const parent = mkdtempSync(join(tmpdir(), 'qva-e2e-app-'));
     process.once('exit', () => rmSync(parent, { recursive: true, force: true }));
     made = buildApp(kind, parent);
     ownBuilds.set(kind, made);

@@ -4,7 +4,7 @@
 // Each kind of app build is made once, before any file starts, and shared by
 // all of them (e2e/app_build.ts); every file still has its own sandbox,
 // database and browser, so files run side by side (E2E_CONCURRENCY, by default
-// a third of the cores). The flows of DEVELOPMENT_FLOWS also run against the
+// half the cores, at most 8). The flows of DEVELOPMENT_FLOWS also run against the
 // development build, the one `npm start` serves (StrictMode, React's own
 // checks); E2E_BUILDS=release leaves that run out.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -75,7 +75,8 @@ function envBuilds(): AppBuildKind[] {
 
 function envConcurrency(): number {
   const text = process.env.E2E_CONCURRENCY;
-  if (text === undefined || text === '') return Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3)));
+  // The files mostly wait on their pages (eight of them keep about two cores busy).
+  if (text === undefined || text === '') return Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1) {
     console.error(`E2E_CONCURRENCY must be a whole number of at least 1, not "${text}"`);
