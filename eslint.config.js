@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importLayers from './scripts/import_layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', '.tools/', 'node_modules/', 'test-results/', 'android/', 'ios/', 'sandbox/data/'] },
@@ -48,6 +49,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Imports run one way down the layers, and nothing imports itself back in a loop.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/src/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { layers: importLayers },
+    rules: { 'layers/direction': 'error', 'layers/no-cycle': 'error' },
   },
   {
     files: ['scripts/**/*.mjs'],

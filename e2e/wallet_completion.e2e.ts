@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
-import { DEMO_APPLICATION } from '../sandbox/src/routes/onboarding';
+import { DEMO_APPLICATION } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
 import { passIntro, pressBackKey } from './intro';
 

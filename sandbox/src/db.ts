@@ -12,10 +12,10 @@ import {
   LOCAL_WALLET_CODE,
   demoTransactions,
   DEMO_KYC,
+  DEMO_BENEFICIARIES,
+  DEMO_APPLICATION,
 } from './demo_users';
 import { hashSecret, normaliseAnswer } from './secrets';
-import { seedBeneficiaries } from './routes/beneficiaries';
-import { seedWalletApplications } from './routes/onboarding';
 
 type SqlValue = null | number | bigint | string | Uint8Array;
 
@@ -378,4 +378,29 @@ function seedAccountHistory(db: SandboxDb, now: Date): void {
       }
     }
   })();
+}
+
+/** The demo customers' saved beneficiaries, a second apart so they list in this order. */
+function seedBeneficiaries(db: SandboxDb, now: Date): void {
+  const insert = db.prepare(`
+    INSERT INTO beneficiaries (reference, user_name, account_name, account_id, institution_code, institution_name,
+      alias, bank_name, account_type, type, additional_params, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, ?, '', ?)`);
+  let second = 0;
+  for (const [userName, beneficiaries] of Object.entries(DEMO_BENEFICIARIES)) {
+    for (const b of beneficiaries) {
+      const at = new Date(now.getTime() - 3600_000 + 1000 * second++).toISOString();
+      insert.run(b.reference, userName, b.accountName, b.accountId, b.institutionCode, b.institutionName, b.bankName, b.accountType, b.type, at);
+    }
+  }
+}
+
+/** The demo's unfinished application, for trying the resume screen. */
+function seedWalletApplications(db: SandboxDb, now: Date): void {
+  db.prepare(
+    `INSERT INTO wallet_applications (phone_number, status, salutation, gender, first_name, middle_name, last_name,
+       email_address, birth_date, device_id, referral_code, id_number, id_type, nationality, created_at, updated_at)
+     VALUES (?, 'ID_DOCUMENT', 'MRS.', 'F', ?, '', ?, 'mariam.diallo@example.com', '1994-05-17 ', 'demo-device-applicant',
+       'REF2024', 'CI-1994-0517', '2', 'Cote D''Ivoire', ?, ?)`,
+  ).run(DEMO_APPLICATION.phoneNumber, DEMO_APPLICATION.firstName, DEMO_APPLICATION.lastName, now.toISOString(), now.toISOString());
 }

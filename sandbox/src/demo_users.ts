@@ -469,3 +469,11 @@ export function demoTransactions(account: DemoAccount, now: Date): DemoTransacti
   }
   return lines;
 }
+
+/** The demo's unfinished application (identity document given, no selfie yet): for resuming. */
+export const DEMO_APPLICATION = {
+  nationalNumber: '0700000010',
+  phoneNumber: `${DEMO_DIAL_CODE}0700000010`,
+  firstName: 'Mariam',
+  lastName: 'Diallo',
+} as const;

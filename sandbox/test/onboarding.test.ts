@@ -2,7 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../src/demo_users';
-import { DEMO_APPLICATION, MAX_PHOTO_BYTES, OTP_MAX_ATTEMPTS } from '../src/routes/onboarding';
+import { DEMO_APPLICATION } from '../src/demo_users';
+import { MAX_PHOTO_BYTES, OTP_MAX_ATTEMPTS } from '../src/routes/onboarding';
 import { MAX_BODY_BYTES } from '../src/server';
 import { type TestSandbox, seal, startTestSandbox } from './support';
 

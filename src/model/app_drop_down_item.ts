@@ -1,5 +1,5 @@
-import { Equatable } from '../bloc/base/equatable';
-import { readText, type JsonObject } from '../util/json_read';
+import { Equatable } from './equatable';
+import { readText, type JsonObject } from './json_read';
 
 /** An entry of a drop-down: `label` is shown, `value` is carried. */
 export class AppDropDownItem<T> extends Equatable {

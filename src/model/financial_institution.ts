@@ -1,5 +1,5 @@
-import { Equatable } from '../bloc/base/equatable';
-import { asJsonObject, readRequiredText } from '../util/json_read';
+import { Equatable } from './equatable';
+import { asJsonObject, readRequiredText } from './json_read';
 
 /** A bank or mobile-money operator of the institution lists. */
 export class FinancialInstitution extends Equatable {

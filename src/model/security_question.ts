@@ -1,5 +1,5 @@
-import { Equatable } from '../bloc/base/equatable';
-import { asJsonObject, readAny, readWholeNumber } from '../util/json_read';
+import { Equatable } from './equatable';
+import { asJsonObject, readAny, readWholeNumber } from './json_read';
 
 /** A customer's security question as the backend gives it. */
 export class SecurityQuestion extends Equatable {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SecurityQuestionData } from '../data/security_question_data';
-import { JsonFormatError } from '../util/json_read';
+import { JsonFormatError } from './json_read';
 import { FinancialInstitution } from './financial_institution';
 import { SecurityQuestion } from './security_question';
 import { User } from './user';

@@ -1,5 +1,5 @@
-import { Equatable } from '../bloc/base/equatable';
-import { asJsonObject, checkTexts, readAny, readFlag, readText } from '../util/json_read';
+import { Equatable } from './equatable';
+import { asJsonObject, checkTexts, readAny, readFlag, readText } from './json_read';
 
 export interface UserFields {
   firstName?: string;

@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { deviceInfo } from './device';
-import { SerialQueue } from '../util/serial_queue';
+import { SerialQueue } from './serial_queue';
 import { createWebSecureStore, type KeyValueStore } from './web_secure_store';
 
 // Phones: the system keychain / keystore with the plugin's default options

@@ -3,7 +3,7 @@
  * non-extractable WebCrypto key that lives in the same database. Script can use
  * the key but never read it out, and nothing lies in localStorage.
  */
-import { SerialQueue } from '../util/serial_queue';
+import { SerialQueue } from './serial_queue';
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;

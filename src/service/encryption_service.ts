@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { settings } from '../config/settings';
-import { toJsonText } from '../util/json_number';
+import { toJsonText } from '../data/json_number';
 
 /** Turns the compact JSON text of a body into the Base64 cipher text. */
 export type Encryptor = (jsonText: string) => string;

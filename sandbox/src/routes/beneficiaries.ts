@@ -2,8 +2,6 @@
 // confirmed by the customer's security answer. References and every value of
 // a body are plain data (bound values only).
 import { randomInt } from 'node:crypto';
-import { DEMO_BENEFICIARIES } from '../demo_users';
-import type { SandboxDb } from '../db';
 import { HttpError, badRequest } from '../http_error';
 import { type RequestContext, type Route, ok } from '../http';
 import { normaliseAnswer, verifySecret } from '../secrets';
@@ -147,21 +145,6 @@ async function remove(ctx: RequestContext) {
     throw new HttpError(r.status, r.code, r.description);
   }
   return ok({});
-}
-
-/** The demo customers' saved beneficiaries, a second apart so they list in this order. */
-export function seedBeneficiaries(db: SandboxDb, now: Date): void {
-  const insert = db.prepare(`
-    INSERT INTO beneficiaries (reference, user_name, account_name, account_id, institution_code, institution_name,
-      alias, bank_name, account_type, type, additional_params, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, ?, '', ?)`);
-  let second = 0;
-  for (const [userName, beneficiaries] of Object.entries(DEMO_BENEFICIARIES)) {
-    for (const b of beneficiaries) {
-      const at = new Date(now.getTime() - 3600_000 + 1000 * second++).toISOString();
-      insert.run(b.reference, userName, b.accountName, b.accountId, b.institutionCode, b.institutionName, b.bankName, b.accountType, b.type, at);
-    }
-  }
 }
 
 export const beneficiaryRoutes: Route[] = [

@@ -1,7 +1,6 @@
 // Wallet opening for a new customer: the application is kept per phone number
 // until the wallet opens.
-import type { SandboxDb } from '../db';
-import { DEMO_DIAL_CODE, LOCAL_BANK_CODE, LOCAL_WALLET_CODE } from '../demo_users';
+import { LOCAL_BANK_CODE, LOCAL_WALLET_CODE } from '../demo_users';
 import { HttpError, badRequest } from '../http_error';
 import { type RequestContext, type Route, ok } from '../http';
 import { hashSecretAsync, normaliseAnswer } from '../secrets';
@@ -27,14 +26,6 @@ export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
 export const WRONG_OTP = { code: 'QVA032', description: 'The one-time code is not correct' } as const;
 export const NO_OTP = { code: 'QVA033', description: 'No one-time code was sent, or it has expired: ask for a new one' } as const;
-
-/** The demo's unfinished application (identity document given, no selfie yet): for resuming. */
-export const DEMO_APPLICATION = {
-  nationalNumber: '0700000010',
-  phoneNumber: `${DEMO_DIAL_CODE}0700000010`,
-  firstName: 'Mariam',
-  lastName: 'Diallo',
-} as const;
 
 interface ApplicationRow {
   phone_number: string;
@@ -373,16 +364,6 @@ async function completeWalletOpening(ctx: RequestContext) {
   // Refused after the commit, so the failed attempt is counted.
   if (outcome === 'wrong') throw new HttpError(400, WRONG_OTP.code, WRONG_OTP.description);
   return ok({ walletNumber: phoneNumber });
-}
-
-/** The demo's unfinished application, for trying the resume screen. */
-export function seedWalletApplications(db: SandboxDb, now: Date): void {
-  db.prepare(
-    `INSERT INTO wallet_applications (phone_number, status, salutation, gender, first_name, middle_name, last_name,
-       email_address, birth_date, device_id, referral_code, id_number, id_type, nationality, created_at, updated_at)
-     VALUES (?, 'ID_DOCUMENT', 'MRS.', 'F', ?, '', ?, 'mariam.diallo@example.com', '1994-05-17 ', 'demo-device-applicant',
-       'REF2024', 'CI-1994-0517', '2', 'Cote D''Ivoire', ?, ?)`,
-  ).run(DEMO_APPLICATION.phoneNumber, DEMO_APPLICATION.firstName, DEMO_APPLICATION.lastName, now.toISOString(), now.toISOString());
 }
 
 export const onboardingRoutes: Route[] = [

@@ -1,4 +1,4 @@
-import { valueEquals } from './equatable';
+import { valueEquals } from '../../model/equatable';
 
 export type StateListener<S> = (state: S) => void;
 export type Emit<S> = (state: S) => void;

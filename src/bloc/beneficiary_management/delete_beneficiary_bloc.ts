@@ -1,7 +1,8 @@
 import { appGlobals } from '../../config/app_globals';
+import type { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
 import { BeneficiaryRepository } from '../../repository/beneficiary_management/beneficiary_repository';
 import { container } from '../../util/service_container';
-import { Bloc, type Emit } from '../base/bloc';
+import { SingleRequestBloc, type SingleRequestReply } from '../base/single_request_bloc';
 import {
   DeleteBeneficiaryFailureEvent,
   DeleteBeneficiaryLoadingEvent,
@@ -17,7 +18,14 @@ import {
 } from './delete_beneficiary_state';
 
 /** Deletes one saved beneficiary; the confirmation screen owns one. */
-export class DeleteBeneficiaryBloc extends Bloc<DeleteBeneficiaryEvent, DeleteBeneficiaryState> {
+export class DeleteBeneficiaryBloc extends SingleRequestBloc<
+  DeleteBeneficiaryEvent,
+  DeleteBeneficiaryState,
+  DeleteBeneficiaryLoadingEvent,
+  TransferBeneficiary
+> {
+  protected readonly request = DeleteBeneficiaryLoadingEvent;
+
   constructor(private readonly given?: BeneficiaryRepository) {
     super(new DeleteBeneficiaryInitialState());
   }
@@ -27,20 +35,24 @@ export class DeleteBeneficiaryBloc extends Bloc<DeleteBeneficiaryEvent, DeleteBe
     return this.given ?? container.get(BeneficiaryRepository);
   }
 
-  protected async mapEventToState(event: DeleteBeneficiaryEvent, emit: Emit<DeleteBeneficiaryState>): Promise<void> {
-    if (event instanceof DeleteBeneficiaryLoadingEvent) {
-      emit(new DeleteBeneficiaryLoadingState());
-      const result = await this.repository.deleteBeneficiary(event.beneficiaryId, event.type, event.data);
-      if (result.transfarBeneficiary === null) {
-        this.add(new DeleteBeneficiaryFailureEvent(result.responseDescription ?? appGlobals.errorMessage));
-      } else {
-        this.add(new DeleteBeneficiarySuccessEvent());
-      }
-    } else if (event instanceof DeleteBeneficiarySuccessEvent) {
-      emit(new DeleteBeneficiarySuccessState());
-    } else if (event instanceof DeleteBeneficiaryFailureEvent) {
-      emit(new DeleteBeneficiaryFailureState(event.errorMessage));
-    }
+  protected async send(event: DeleteBeneficiaryLoadingEvent): Promise<SingleRequestReply<TransferBeneficiary>> {
+    const result = await this.repository.deleteBeneficiary(event.beneficiaryId, event.type, event.data);
+    return { model: result.transfarBeneficiary, responseDescription: result.responseDescription, responseCode: result.responseCode };
+  }
+
+  protected succeeded(): DeleteBeneficiaryEvent {
+    return new DeleteBeneficiarySuccessEvent();
+  }
+
+  protected failed(reply: SingleRequestReply<TransferBeneficiary>): DeleteBeneficiaryEvent {
+    return new DeleteBeneficiaryFailureEvent(reply.responseDescription ?? appGlobals.errorMessage);
+  }
+
+  protected stateFor(event: DeleteBeneficiaryEvent): DeleteBeneficiaryState | null {
+    if (event instanceof DeleteBeneficiaryLoadingEvent) return new DeleteBeneficiaryLoadingState();
+    if (event instanceof DeleteBeneficiarySuccessEvent) return new DeleteBeneficiarySuccessState();
+    if (event instanceof DeleteBeneficiaryFailureEvent) return new DeleteBeneficiaryFailureState(event.errorMessage);
+    return null;
   }
 
   protected override stateForError(): DeleteBeneficiaryState {

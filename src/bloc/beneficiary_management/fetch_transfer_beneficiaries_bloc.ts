@@ -1,7 +1,8 @@
 import { appGlobals } from '../../config/app_globals';
+import type { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
 import { BeneficiaryRepository } from '../../repository/beneficiary_management/beneficiary_repository';
 import { container } from '../../util/service_container';
-import { Bloc, type Emit } from '../base/bloc';
+import { SingleRequestBloc, type SingleRequestReply } from '../base/single_request_bloc';
 import { originOf } from '../base/request_origin';
 import {
   FetchTransfarBeneficiariesFaliureEvent,
@@ -22,9 +23,15 @@ import {
  * Loads the saved beneficiaries. One instance serves the whole app (pickers and
  * sheets); the management screen makes its own for its tabs.
  */
-export class FetchTransferBeneficiariesBloc extends Bloc<FetchTransferBeneficiariesEvent, FetchTransferBeneficiariesState> {
-  // Bumped at each reset: a list asked for before a sign-out never comes back after it.
-  private generation = 0;
+export class FetchTransferBeneficiariesBloc extends SingleRequestBloc<
+  FetchTransferBeneficiariesEvent,
+  FetchTransferBeneficiariesState,
+  FetchTransferBeneficiariesLoadingEvent,
+  readonly TransferBeneficiary[]
+> {
+  protected readonly request = FetchTransferBeneficiariesLoadingEvent;
+  // A list asked for before a sign-out never comes back after it.
+  protected override readonly reset = ResetTransferBeneficiariesEvent;
 
   constructor(private readonly given?: BeneficiaryRepository) {
     super(new FetchTransferBeneficiariesInitialState());
@@ -35,28 +42,30 @@ export class FetchTransferBeneficiariesBloc extends Bloc<FetchTransferBeneficiar
     return this.given ?? container.get(BeneficiaryRepository);
   }
 
-  protected override onEventAdded(event: FetchTransferBeneficiariesEvent): void {
-    if (event instanceof ResetTransferBeneficiariesEvent) this.generation++;
+  protected async send(): Promise<SingleRequestReply<readonly TransferBeneficiary[]>> {
+    const result = await this.repository.fetchTransferBeneficiaries();
+    return { model: result.transfarBeneficiaries, responseDescription: result.responseDescription, responseCode: result.responseCode };
   }
 
-  protected async mapEventToState(event: FetchTransferBeneficiariesEvent, emit: Emit<FetchTransferBeneficiariesState>): Promise<void> {
-    if (event instanceof FetchTransferBeneficiariesLoadingEvent) {
-      const generation = this.generation;
-      emit(new FetchTransferBeneficiariesLoadingState(event.origin));
-      const result = await this.repository.fetchTransferBeneficiaries();
-      if (generation !== this.generation) return;
-      if (result.transfarBeneficiaries === null) {
-        this.add(new FetchTransfarBeneficiariesFaliureEvent(result.responseDescription ?? appGlobals.errorMessage, event.origin));
-      } else {
-        this.add(new FetchTransfarBeneficiariesSuccessEvent(result.transfarBeneficiaries, event.origin));
-      }
-    } else if (event instanceof FetchTransfarBeneficiariesSuccessEvent) {
-      emit(new FetchTransferBeneficiariesSuccessState(event.transfarBeneficiaries, event.origin));
-    } else if (event instanceof FetchTransfarBeneficiariesFaliureEvent) {
-      emit(new FetchTransferBeneficiariesFailureState(event.errorMessage, event.origin));
-    } else if (event instanceof ResetTransferBeneficiariesEvent) {
-      emit(new FetchTransferBeneficiariesInitialState());
+  protected succeeded(model: readonly TransferBeneficiary[], request: FetchTransferBeneficiariesLoadingEvent): FetchTransferBeneficiariesEvent {
+    return new FetchTransfarBeneficiariesSuccessEvent(model, request.origin);
+  }
+
+  protected failed(
+    reply: SingleRequestReply<readonly TransferBeneficiary[]>,
+    request: FetchTransferBeneficiariesLoadingEvent,
+  ): FetchTransferBeneficiariesEvent {
+    return new FetchTransfarBeneficiariesFaliureEvent(reply.responseDescription ?? appGlobals.errorMessage, request.origin);
+  }
+
+  protected stateFor(event: FetchTransferBeneficiariesEvent): FetchTransferBeneficiariesState | null {
+    if (event instanceof FetchTransferBeneficiariesLoadingEvent) return new FetchTransferBeneficiariesLoadingState(event.origin);
+    if (event instanceof FetchTransfarBeneficiariesSuccessEvent) {
+      return new FetchTransferBeneficiariesSuccessState(event.transfarBeneficiaries, event.origin);
     }
+    if (event instanceof FetchTransfarBeneficiariesFaliureEvent) return new FetchTransferBeneficiariesFailureState(event.errorMessage, event.origin);
+    if (event instanceof ResetTransferBeneficiariesEvent) return new FetchTransferBeneficiariesInitialState();
+    return null;
   }
 
   protected override stateForError(event: FetchTransferBeneficiariesEvent): FetchTransferBeneficiariesState | null {

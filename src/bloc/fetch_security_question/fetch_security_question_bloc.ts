@@ -1,4 +1,5 @@
-import { Bloc, type Emit } from '../base/bloc';
+import { SingleRequestBloc, type SingleRequestReply } from '../base/single_request_bloc';
+import type { SecurityQuestion } from '../../model/security_question';
 import { SecurityRepository } from '../../repository/settings/security_repository';
 import { container } from '../../util/service_container';
 import {
@@ -18,38 +19,44 @@ import {
 } from './fetch_security_question_state';
 
 /** Fetches a customer's security question; one instance is shared by the whole app. */
-export class FetchSecurityQuestionBloc extends Bloc<FetchSecurityQuestionEvent, FetchSecurityQuestionState> {
-  // Bumped at each reset: a reply to a request from before it is dropped.
-  private generation = 0;
+export class FetchSecurityQuestionBloc extends SingleRequestBloc<
+  FetchSecurityQuestionEvent,
+  FetchSecurityQuestionState,
+  LoadingFetchSecurityQuestionEvent,
+  SecurityQuestion
+> {
+  protected readonly request = LoadingFetchSecurityQuestionEvent;
+  protected override readonly cancel = CancelFetchSecurityQuestionEvent;
+  protected override readonly reset = ResetFetchSecurityQuestionEvent;
 
   constructor(private readonly repository: SecurityRepository = container.get(SecurityRepository)) {
     super(new InitialFetchSecurityQuestionState());
   }
 
-  protected override onEventAdded(event: FetchSecurityQuestionEvent): void {
-    if (event instanceof ResetFetchSecurityQuestionEvent) this.generation++;
-    if (event instanceof CancelFetchSecurityQuestionEvent || event instanceof ResetFetchSecurityQuestionEvent) {
-      this.repository.cancelFetchSecurityQuestion();
-    }
+  protected send(event: LoadingFetchSecurityQuestionEvent): Promise<SingleRequestReply<SecurityQuestion>> {
+    return this.repository.fetchSecurityQuestion(event.fetchSecurityQuestionUrl);
   }
 
-  protected async mapEventToState(event: FetchSecurityQuestionEvent, emit: Emit<FetchSecurityQuestionState>): Promise<void> {
-    if (event instanceof LoadingFetchSecurityQuestionEvent) {
-      const generation = this.generation;
-      emit(new LoadingFetchSecurityQuestionState(event.origin));
-      const result = await this.repository.fetchSecurityQuestion(event.fetchSecurityQuestionUrl);
-      if (generation !== this.generation) return;
-      if (result.model === null) {
-        this.add(new FaliureFetchSecurityQuestionEvent(result.responseDescription ?? '', result.responseCode, event.origin));
-      } else {
-        this.add(new SuccessFetchSecurityQuestionEvent(result.model, event.origin));
-      }
-    } else if (event instanceof SuccessFetchSecurityQuestionEvent) {
-      emit(new SuccessFetchSecurityQuestionState(event.fetchSecurityQuestion, event.origin));
-    } else if (event instanceof FaliureFetchSecurityQuestionEvent) {
-      emit(new FailureFetchSecurityQuestionState(event.errorMessage, event.responseCode, event.origin));
-    } else if (event instanceof ResetFetchSecurityQuestionEvent) {
-      emit(new InitialFetchSecurityQuestionState());
+  protected override cancelRequest(): void {
+    this.repository.cancelFetchSecurityQuestion();
+  }
+
+  // Each screen acts only on its own request: the origin goes on to the reply's states.
+  protected succeeded(model: SecurityQuestion, request: LoadingFetchSecurityQuestionEvent): FetchSecurityQuestionEvent {
+    return new SuccessFetchSecurityQuestionEvent(model, request.origin);
+  }
+
+  protected failed(reply: SingleRequestReply<SecurityQuestion>, request: LoadingFetchSecurityQuestionEvent): FetchSecurityQuestionEvent {
+    return new FaliureFetchSecurityQuestionEvent(reply.responseDescription ?? '', reply.responseCode, request.origin);
+  }
+
+  protected stateFor(event: FetchSecurityQuestionEvent): FetchSecurityQuestionState | null {
+    if (event instanceof LoadingFetchSecurityQuestionEvent) return new LoadingFetchSecurityQuestionState(event.origin);
+    if (event instanceof SuccessFetchSecurityQuestionEvent) return new SuccessFetchSecurityQuestionState(event.fetchSecurityQuestion, event.origin);
+    if (event instanceof FaliureFetchSecurityQuestionEvent) {
+      return new FailureFetchSecurityQuestionState(event.errorMessage, event.responseCode, event.origin);
     }
+    if (event instanceof ResetFetchSecurityQuestionEvent) return new InitialFetchSecurityQuestionState();
+    return null;
   }
 }

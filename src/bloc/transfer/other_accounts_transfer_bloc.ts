@@ -1,4 +1,5 @@
-import { Bloc, type Emit } from '../base/bloc';
+import { SingleRequestBloc, type SingleRequestReply } from '../base/single_request_bloc';
+import type { OtherAccountsTransfer } from '../../model/send_money/transfer_replies';
 import type { TransferRepository } from '../../repository/send_money/transfer_repository';
 import {
   OtherAccountTransferLoadingEvent,
@@ -16,33 +17,39 @@ import {
 } from './other_accounts_transfer_state';
 
 /** Runs one same-bank or other-bank transfer at a time for its confirmation page. */
-export class OtherAccountsTransferBloc extends Bloc<OtherAccountsTransferEvent, OtherAccountTransferState> {
+export class OtherAccountsTransferBloc extends SingleRequestBloc<
+  OtherAccountsTransferEvent,
+  OtherAccountTransferState,
+  OtherAccountTransferLoadingEvent,
+  OtherAccountsTransfer
+> {
+  protected readonly request = OtherAccountTransferLoadingEvent;
+  protected override readonly cancel = OtherAccountsTransferCancelEvent;
+
   constructor(private readonly repository: TransferRepository) {
     super(new InitialSendMoneyOtherAccountState());
   }
 
-  protected override onEventAdded(event: OtherAccountsTransferEvent): void {
-    if (event instanceof OtherAccountsTransferCancelEvent) this.repository.cancelOtherAccountsTransfer();
+  protected send(event: OtherAccountTransferLoadingEvent): Promise<SingleRequestReply<OtherAccountsTransfer>> {
+    return this.repository.initiateOtherAccountsTransfer(event.sendMoneyOtherAccountsData, event.saveAsBeneficiary, event.isBankSource, event.headers);
   }
 
-  protected async mapEventToState(event: OtherAccountsTransferEvent, emit: Emit<OtherAccountTransferState>): Promise<void> {
-    if (event instanceof OtherAccountTransferLoadingEvent) {
-      emit(new OtherAccountTransferLoadingState());
-      const result = await this.repository.initiateOtherAccountsTransfer(
-        event.sendMoneyOtherAccountsData,
-        event.saveAsBeneficiary,
-        event.isBankSource,
-        event.headers,
-      );
-      if (result.model === null) {
-        this.add(new OtherAccountsTransferFailureEvent(result.responseDescription ?? '', result.responseCode));
-      } else {
-        this.add(new OtherAccountsTransferSuccessEvent(result.model));
-      }
-    } else if (event instanceof OtherAccountsTransferSuccessEvent) {
-      emit(new OtherAccountsTransferSuccessState(event.otherAccountsTransfer));
-    } else if (event instanceof OtherAccountsTransferFailureEvent) {
-      emit(new OtherAccountsTransferFailureState(event.errorMessage, event.responseCode));
-    }
+  protected override cancelRequest(): void {
+    this.repository.cancelOtherAccountsTransfer();
+  }
+
+  protected succeeded(model: OtherAccountsTransfer): OtherAccountsTransferEvent {
+    return new OtherAccountsTransferSuccessEvent(model);
+  }
+
+  protected failed(reply: SingleRequestReply<OtherAccountsTransfer>): OtherAccountsTransferEvent {
+    return new OtherAccountsTransferFailureEvent(reply.responseDescription ?? '', reply.responseCode);
+  }
+
+  protected stateFor(event: OtherAccountsTransferEvent): OtherAccountTransferState | null {
+    if (event instanceof OtherAccountTransferLoadingEvent) return new OtherAccountTransferLoadingState();
+    if (event instanceof OtherAccountsTransferSuccessEvent) return new OtherAccountsTransferSuccessState(event.otherAccountsTransfer);
+    if (event instanceof OtherAccountsTransferFailureEvent) return new OtherAccountsTransferFailureState(event.errorMessage, event.responseCode);
+    return null;
   }
 }

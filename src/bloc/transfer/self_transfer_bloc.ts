@@ -1,4 +1,5 @@
-import { Bloc, type Emit } from '../base/bloc';
+import { SingleRequestBloc, type SingleRequestReply } from '../base/single_request_bloc';
+import type { SelfTransfer } from '../../model/send_money/transfer_replies';
 import type { TransferRepository } from '../../repository/send_money/transfer_repository';
 import {
   CancelSelfTransfer,
@@ -16,29 +17,35 @@ import {
 } from './self_transfer_state';
 
 /** Runs one own-account transfer at a time for its confirmation page. */
-export class SelfTransferBloc extends Bloc<SelfTransferEvent, SelfTransferState> {
+export class SelfTransferBloc extends SingleRequestBloc<SelfTransferEvent, SelfTransferState, SelfTransferLoadingEvent, SelfTransfer> {
+  protected readonly request = SelfTransferLoadingEvent;
+  // The cancel must reach the request while its loading event still waits for the reply.
+  protected override readonly cancel = CancelSelfTransfer;
+
   constructor(private readonly repository: TransferRepository) {
     super(new SelfTransferInitialState());
   }
 
-  // The cancel must reach the request while its loading event still waits for the reply.
-  protected override onEventAdded(event: SelfTransferEvent): void {
-    if (event instanceof CancelSelfTransfer) this.repository.cancelSelfTransfer();
+  protected send(event: SelfTransferLoadingEvent): Promise<SingleRequestReply<SelfTransfer>> {
+    return this.repository.initiateSelfTransfer(event.data, event.headers);
   }
 
-  protected async mapEventToState(event: SelfTransferEvent, emit: Emit<SelfTransferState>): Promise<void> {
-    if (event instanceof SelfTransferLoadingEvent) {
-      emit(new SelfTransferLoadingState());
-      const result = await this.repository.initiateSelfTransfer(event.data, event.headers);
-      if (result.model === null) {
-        this.add(new SelfTransferFailureEvent(result.responseDescription ?? '', result.responseCode));
-      } else {
-        this.add(new SelfTransferSuccessEvent(result.model));
-      }
-    } else if (event instanceof SelfTransferSuccessEvent) {
-      emit(new SelfTransferSuccessState(event.transfer));
-    } else if (event instanceof SelfTransferFailureEvent) {
-      emit(new SelfTransferFailureState(event.errorMessage, event.responseCode));
-    }
+  protected override cancelRequest(): void {
+    this.repository.cancelSelfTransfer();
+  }
+
+  protected succeeded(model: SelfTransfer): SelfTransferEvent {
+    return new SelfTransferSuccessEvent(model);
+  }
+
+  protected failed(reply: SingleRequestReply<SelfTransfer>): SelfTransferEvent {
+    return new SelfTransferFailureEvent(reply.responseDescription ?? '', reply.responseCode);
+  }
+
+  protected stateFor(event: SelfTransferEvent): SelfTransferState | null {
+    if (event instanceof SelfTransferLoadingEvent) return new SelfTransferLoadingState();
+    if (event instanceof SelfTransferSuccessEvent) return new SelfTransferSuccessState(event.transfer);
+    if (event instanceof SelfTransferFailureEvent) return new SelfTransferFailureState(event.errorMessage, event.responseCode);
+    return null;
   }
 }

@@ -1,5 +1,5 @@
 import type { FinancialInstitution } from '../../model/financial_institution';
-import { decimal } from '../../util/json_number';
+import { decimal } from '../json_number';
 
 /** A same-bank, other-bank or wallet transfer being prepared; the confirmation sets the PIN just before sending. */
 export class SendMoneyToAccountsData {

@@ -1,4 +1,4 @@
-import { decimal } from '../../util/json_number';
+import { decimal } from '../json_number';
 
 /** An own-account transfer being prepared: filled by the form, sent by its confirmation. */
 export class SendMoneyToSelfData {

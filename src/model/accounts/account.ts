@@ -1,5 +1,5 @@
-import { Equatable } from '../../bloc/base/equatable';
-import { asJsonObject, readFlag, readFloat, readOptionalText, readText, type JsonObject, JsonFormatError } from '../../util/json_read';
+import { Equatable } from '../equatable';
+import { asJsonObject, readFlag, readFloat, readOptionalText, readText, type JsonObject, JsonFormatError } from '../json_read';
 
 export type AccountType = 'BANK' | 'WALLET';
 

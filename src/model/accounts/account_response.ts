@@ -1,4 +1,4 @@
-import { Equatable } from '../../bloc/base/equatable';
+import { Equatable } from '../equatable';
 import type { Account } from './account';
 import type { Transaction } from './transaction';
 

@@ -1,5 +1,5 @@
-import { Equatable } from '../../bloc/base/equatable';
-import { asJsonObject, readFlag, readFloat, readText } from '../../util/json_read';
+import { Equatable } from '../equatable';
+import { asJsonObject, readFlag, readFloat, readText } from '../json_read';
 
 /** One line of an account's history or statement. */
 export class Transaction extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../bloc/base/equatable';
+import { Equatable } from '../equatable';
 import type { TransferBeneficiary } from './transfer_beneficiary';
 
 /** The result of listing the saved beneficiaries: the list (maybe empty) only on success. */

@@ -1,5 +1,5 @@
-import { Equatable } from '../../bloc/base/equatable';
-import { asJsonObject, readText } from '../../util/json_read';
+import { Equatable } from '../equatable';
+import { asJsonObject, readText } from '../json_read';
 
 export interface TransferBeneficiaryFields {
   reference?: string;

@@ -1,4 +1,4 @@
-import { Equatable } from '../../bloc/base/equatable';
+import { Equatable } from '../equatable';
 import type { User } from '../user';
 
 /** The result of a sign-in or sign-out call: the user only on success. */

@@ -1,9 +1,13 @@
-import type { AppTranslations } from '../../translation/app_translations';
 import { AppDropDownItem } from '../app_drop_down_item';
 
 export interface CodeName {
   code: string;
   name: string;
+}
+
+/** What the lists need of the app's translations: the text of a key. */
+interface Texts {
+  text(key: string): string;
 }
 
 /** Titles, shown as their codes (not translated). */
@@ -13,7 +17,7 @@ export const titleList: readonly CodeName[] = [
   { code: 'MS.', name: 'MS.' },
 ];
 
-export function genderList(t: AppTranslations): CodeName[] {
+export function genderList(t: Texts): CodeName[] {
   return [
     { code: 'M', name: t.text('male') },
     { code: 'F', name: t.text('female') },
@@ -21,7 +25,7 @@ export function genderList(t: AppTranslations): CodeName[] {
 }
 
 /** Kinds of identity document; the code is what the backend takes. */
-export function identityList(t: AppTranslations): CodeName[] {
+export function identityList(t: Texts): CodeName[] {
   return [
     { code: '1', name: t.text('consular_card') },
     { code: '2', name: t.text('national_id') },
@@ -34,7 +38,7 @@ export function toDropDownItems(list: readonly CodeName[]): AppDropDownItem<stri
 }
 
 /** The gender that follows from a title: "MR." is male, "MRS." and "MS." female. */
-export function genderOfTitle(t: AppTranslations, titleCode: string): AppDropDownItem<string> {
+export function genderOfTitle(t: Texts, titleCode: string): AppDropDownItem<string> {
   const [male, female] = genderList(t);
   const entry = titleCode === 'MR.' ? male : female;
   return new AppDropDownItem(entry.name, entry.code);

@@ -1,4 +1,4 @@
-import { Equatable } from '../../bloc/base/equatable';
+import { Equatable } from '../equatable';
 
 /** The success marker of a resend-code request: no fields, all equal. */
 export class ResendOtp extends Equatable {

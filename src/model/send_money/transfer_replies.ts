@@ -1,5 +1,5 @@
-import { Equatable } from '../../bloc/base/equatable';
-import { isJsonObject, type JsonObject } from '../../util/json_read';
+import { Equatable } from '../equatable';
+import { isJsonObject, type JsonObject } from '../json_read';
 
 // A completed transfer must never read as a failure: a 200 reply is a success,
 // and a member of an unexpected type reads as absent instead of failing it.

@@ -1,4 +1,4 @@
-import { Equatable } from '../../bloc/base/equatable';
+import { Equatable } from '../equatable';
 
 /** Success markers of the security requests: no fields, every instance equal to another of its class. */
 abstract class SuccessMarker extends Equatable {

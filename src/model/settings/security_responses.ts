@@ -1,4 +1,4 @@
-import { Equatable } from '../../bloc/base/equatable';
+import { Equatable } from '../equatable';
 import type { SecurityQuestion } from '../security_question';
 import type { ChangePassword, PinChange, ResetPassword, ResetPin, ResetSecurityQuestion } from './security_models';
 

@@ -1,5 +1,5 @@
 import { secureStore } from '../../platform/secure_store';
-import { SerialQueue } from '../../util/serial_queue';
+import { SerialQueue } from '../../platform/serial_queue';
 
 /** Values that must not lie in plain storage (wallet number, password, wallet code). */
 export class SecureStorageRepository {

@@ -1,5 +1,5 @@
 import { preferences } from '../../platform/preferences';
-import { SerialQueue } from '../../util/serial_queue';
+import { SerialQueue } from '../../platform/serial_queue';
 
 /** Plain preferences. Flags are stored as the texts "true" and "false". */
 export class SettingsRepository {

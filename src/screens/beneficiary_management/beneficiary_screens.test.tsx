@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
 import type { HttpReply } from '../../api/common/http_reply';
-import { BlocProvider } from '../../bloc/base/bloc_provider';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
-import { LoginBloc } from '../../bloc/login/login_bloc';
-import { LoginSuccessState } from '../../bloc/login/login_state';
 import { TransferBeneficiaryData } from '../../data/beneficiary_management/transfer_beneficiary_data';
 import { SecurityQuestionData } from '../../data/security_question_data';
 import { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
@@ -21,7 +18,7 @@ import { BeneficiaryRepository } from '../../repository/beneficiary_management/b
 import { SecurityRepository } from '../../repository/settings/security_repository';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
-import { AppShell } from '../../../tests/test_harness';
+import { renderSignedIn } from '../../../tests/fakes';
 import { AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
 import { BeneficiaryManagementScreen } from './beneficiary_management_screen';
 import { DeleteBeneficiaryScreen } from './delete_beneficiary_screen';
@@ -87,15 +84,7 @@ function fakeQuestions() {
 }
 
 function renderScreen(page: ReactElement, apiRequestBloc = new ApiRequestBloc(genericRepository().repository)) {
-  const login = { state: new LoginSuccessState(user), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as LoginBloc;
-  const providers = (children: ReactNode) => (
-    <BlocProvider type={LoginBloc} value={login}>
-      <BlocProvider type={ApiRequestBloc} value={apiRequestBloc}>
-        {children}
-      </BlocProvider>
-    </BlocProvider>
-  );
-  return render(<AppShell root={page} providers={providers} />);
+  return renderSignedIn(page, { user, apiRequestBloc });
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));

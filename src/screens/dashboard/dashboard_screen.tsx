@@ -10,7 +10,7 @@ import { connect } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';
 import { useBackKeyHandler } from '../../util/navigation';
 import { showExitDialog } from '../widget/app_modal_bottom_sheet';
-import { registerPageControllerFactory } from '../home/widget/page_controller';
+import { registerPageControllerFactory } from './widget/page_controller';
 import { HistoryTab, HomeTab, SettingsTab } from './lazy_pages';
 import { ButtomTabBar, type TabDescription } from './widget/buttom_tab_bar';
 import type { TabController } from './widget/tab_controller';

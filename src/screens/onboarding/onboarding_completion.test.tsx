@@ -18,6 +18,7 @@ import { AppFormatter } from '../../util/app_formatter';
 import type { BuildContext } from '../../util/build_context';
 import { container } from '../../util/service_container';
 import { AppShell, ContextProbe, pressBackKey } from '../../../tests/test_harness';
+import { FakeRepository } from '../../../tests/fakes';
 
 // The pages this part leads to, reduced to what they were given.
 const opened = vi.hoisted(() => ({ selfie: [] as ApplicationData[], logins: 0 }));
@@ -45,36 +46,6 @@ const { SecurityQuestions, firstEmptyQuestionField, questionsApplication } = awa
 const { OTP, completionApplication } = await import('./screen/otp');
 const { ReviewOnboarding, LOGIN_DELAY_MS } = await import('./screen/review_onboarding');
 const { ResumeOnboardingScreen, resumeNumberError } = await import('./screen/resume_onboarding_screen');
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-  headers: unknown;
-}
-
-/** The request road below the controller: records what is sent and answers from a queue. */
-class FakeRepository {
-  readonly sent: Sent[] = [];
-  readonly replies: Array<() => Promise<HttpReply | null>> = [];
-  private answer(): Promise<HttpReply | null> {
-    const next = this.replies.shift();
-    return next ? next() : Promise.resolve({ status: 200, body: '' });
-  }
-  postRequest(url: string, body: unknown, headers: unknown) {
-    this.sent.push({ method: 'POST', url, body: JSON.parse(JSON.stringify(body)), headers });
-    return this.answer();
-  }
-  getRequest(url: string, headers: unknown) {
-    this.sent.push({ method: 'GET', url, body: null, headers });
-    return this.answer();
-  }
-  putRequest(url: string, body: unknown, headers: unknown) {
-    this.sent.push({ method: 'PUT', url, body, headers });
-    return this.answer();
-  }
-  cancelApiRequest() {}
-}
 
 let repository: FakeRepository;
 const identity = { getDeviceId: vi.fn<() => Promise<string>>(), getDeviceModel: vi.fn<() => Promise<string>>(), getUniqueString: vi.fn() };

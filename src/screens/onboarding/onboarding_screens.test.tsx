@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
-import type { HttpReply } from '../../api/common/http_reply';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
 import { appGlobals } from '../../config/app_globals';
@@ -18,6 +17,7 @@ import type { BuildContext } from '../../util/build_context';
 import { push } from '../../util/navigation';
 import { container } from '../../util/service_container';
 import { AppShell, ContextProbe } from '../../../tests/test_harness';
+import { FakeRepository } from '../../../tests/fakes';
 import { htmlToElements } from '../widget/html_text';
 
 // The platform date picker and pull-to-refresh, reduced to buttons that do what the customer does.
@@ -55,36 +55,6 @@ const { GetStarted2 } = await import('./screen/get_started_2');
 const { GetStarted3 } = await import('./screen/get_started_3');
 const { GetStarted6 } = await import('./screen/get_started_6');
 const { TermsScreen } = await import('./screen/terms_screen');
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-  headers: unknown;
-}
-
-/** The request road below the controller: records what is sent and answers from a queue. */
-class FakeRepository {
-  readonly sent: Sent[] = [];
-  readonly replies: Array<() => Promise<HttpReply | null>> = [];
-  private answer(): Promise<HttpReply | null> {
-    const next = this.replies.shift();
-    return next ? next() : Promise.resolve({ status: 200, body: '' });
-  }
-  postRequest(url: string, body: unknown, headers: unknown) {
-    this.sent.push({ method: 'POST', url, body: JSON.parse(JSON.stringify(body)), headers });
-    return this.answer();
-  }
-  getRequest(url: string, headers: unknown) {
-    this.sent.push({ method: 'GET', url, body: null, headers });
-    return this.answer();
-  }
-  putRequest(url: string, body: unknown, headers: unknown) {
-    this.sent.push({ method: 'PUT', url, body, headers });
-    return this.answer();
-  }
-  cancelApiRequest() {}
-}
 
 let repository: FakeRepository;
 const identity = { getDeviceId: vi.fn<() => Promise<string>>(), getDeviceModel: vi.fn(), getUniqueString: vi.fn() };

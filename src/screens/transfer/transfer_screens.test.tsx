@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
 import type { HttpReply } from '../../api/common/http_reply';
-import { AccountBloc } from '../../bloc/accounts/account_bloc';
-import { AccountsSuccessState } from '../../bloc/accounts/account_state';
-import { BlocProvider } from '../../bloc/base/bloc_provider';
 import { RequestOrigin } from '../../bloc/base/request_origin';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
 import { LoadingApiRequestEvent } from '../../bloc/generic/api_request_event';
-import { LoginBloc } from '../../bloc/login/login_bloc';
-import { LoginSuccessState } from '../../bloc/login/login_state';
 import { genericErrorText } from '../../config/error_text';
 import { SendMoneyToAccountsData } from '../../data/send_money/send_money_to_accounts_data';
 import { Account, Balance } from '../../model/accounts/account';
@@ -25,7 +20,7 @@ import { TransferRepository } from '../../repository/send_money/transfer_reposit
 import { AppDateUtil } from '../../util/app_date_util';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
-import { AppShell } from '../../../tests/test_harness';
+import { renderSignedIn } from '../../../tests/fakes';
 import { IntraBankTransferScreen } from './intra_bank/intra_bank_transfer_screen';
 import { OtherAccountsTransferConfirmationScreen } from './other_accounts_transfer_confirmation_screen';
 import { TransferReceiptScreen } from './transfer_receipt_screen';
@@ -64,18 +59,7 @@ function genericRepository() {
 }
 
 function renderScreen(page: ReactElement, apiRequestBloc = new ApiRequestBloc(genericRepository().repository), accounts = [current, savings]) {
-  const login = { state: new LoginSuccessState(user), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as LoginBloc;
-  const accountBloc = { state: new AccountsSuccessState(accounts), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as AccountBloc;
-  const providers = (children: ReactNode) => (
-    <BlocProvider type={LoginBloc} value={login}>
-      <BlocProvider type={AccountBloc} value={accountBloc}>
-        <BlocProvider type={ApiRequestBloc} value={apiRequestBloc}>
-          {children}
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
-  );
-  return render(<AppShell root={page} providers={providers} />);
+  return renderSignedIn(page, { user, apiRequestBloc, accounts });
 }
 
 beforeEach(() => {

@@ -1,28 +1,38 @@
-import { Bloc, type Emit } from '../../base/bloc';
+import { SingleRequestBloc, type SingleRequestReply } from '../../base/single_request_bloc';
+import type { ChangePassword } from '../../../model/settings/security_models';
 import { SecurityRepository } from '../../../repository/settings/security_repository';
 import { container } from '../../../util/service_container';
 import { CancelPasswordChangeEvent, ChangePasswordFaliureEvent, PasswordChangeLoadingEvent, PasswordChangeSuccessEvent, type ChangePasswordEvent } from './password_change_event';
 import { PasswordChangeFailureState, PasswordChangeInitialState, PasswordChangeLoadIngState, PasswordChangeSuccessState, type PasswordChangeState } from './password_change_state';
 
-export class PasswordChangeBloc extends Bloc<ChangePasswordEvent, PasswordChangeState> {
+export class PasswordChangeBloc extends SingleRequestBloc<ChangePasswordEvent, PasswordChangeState, PasswordChangeLoadingEvent, ChangePassword> {
+  protected readonly request = PasswordChangeLoadingEvent;
+  protected override readonly cancel = CancelPasswordChangeEvent;
+
   constructor(private readonly repository: SecurityRepository = container.get(SecurityRepository)) {
     super(new PasswordChangeInitialState());
   }
 
-  protected override onEventAdded(event: ChangePasswordEvent): void {
-    if (event instanceof CancelPasswordChangeEvent) this.repository.cancelPasswordChange();
+  protected send(event: PasswordChangeLoadingEvent): Promise<SingleRequestReply<ChangePassword>> {
+    return this.repository.changePassword(event.passwordChangeData);
   }
 
-  protected async mapEventToState(event: ChangePasswordEvent, emit: Emit<PasswordChangeState>): Promise<void> {
-    if (event instanceof PasswordChangeLoadingEvent) {
-      emit(new PasswordChangeLoadIngState());
-      const result = await this.repository.changePassword(event.passwordChangeData);
-      if (result.model === null) this.add(new ChangePasswordFaliureEvent(result.responseDescription ?? '', result.responseCode));
-      else this.add(new PasswordChangeSuccessEvent(result.model));
-    } else if (event instanceof PasswordChangeSuccessEvent) {
-      emit(new PasswordChangeSuccessState(event.passwordChange));
-    } else if (event instanceof ChangePasswordFaliureEvent) {
-      emit(new PasswordChangeFailureState(event.errorMessage, event.responseCode));
-    }
+  protected override cancelRequest(): void {
+    this.repository.cancelPasswordChange();
+  }
+
+  protected succeeded(model: ChangePassword): ChangePasswordEvent {
+    return new PasswordChangeSuccessEvent(model);
+  }
+
+  protected failed(reply: SingleRequestReply<ChangePassword>): ChangePasswordEvent {
+    return new ChangePasswordFaliureEvent(reply.responseDescription ?? '', reply.responseCode);
+  }
+
+  protected stateFor(event: ChangePasswordEvent): PasswordChangeState | null {
+    if (event instanceof PasswordChangeLoadingEvent) return new PasswordChangeLoadIngState();
+    if (event instanceof PasswordChangeSuccessEvent) return new PasswordChangeSuccessState(event.passwordChange);
+    if (event instanceof ChangePasswordFaliureEvent) return new PasswordChangeFailureState(event.errorMessage, event.responseCode);
+    return null;
   }
 }

@@ -1,28 +1,38 @@
-import { Bloc, type Emit } from '../../base/bloc';
+import { SingleRequestBloc, type SingleRequestReply } from '../../base/single_request_bloc';
+import type { PinChange } from '../../../model/settings/security_models';
 import { SecurityRepository } from '../../../repository/settings/security_repository';
 import { container } from '../../../util/service_container';
 import { PinChangeCancelEvent, PinChangeFaliureEvent, PinChangeLoadingEvent, PinChangeSuccessEvent, type PinChangeEvent } from './pin_change_event';
 import { PinChangeFailureState, PinChangeInitialState, PinChangeLoadingState, PinChangeSuccessState, type PinChangeState } from './pin_change_state';
 
-export class PinChangeBloc extends Bloc<PinChangeEvent, PinChangeState> {
+export class PinChangeBloc extends SingleRequestBloc<PinChangeEvent, PinChangeState, PinChangeLoadingEvent, PinChange> {
+  protected readonly request = PinChangeLoadingEvent;
+  protected override readonly cancel = PinChangeCancelEvent;
+
   constructor(private readonly repository: SecurityRepository = container.get(SecurityRepository)) {
     super(new PinChangeInitialState());
   }
 
-  protected override onEventAdded(event: PinChangeEvent): void {
-    if (event instanceof PinChangeCancelEvent) this.repository.cancelPinChange();
+  protected send(event: PinChangeLoadingEvent): Promise<SingleRequestReply<PinChange>> {
+    return this.repository.changePin(event.pinChangeData);
   }
 
-  protected async mapEventToState(event: PinChangeEvent, emit: Emit<PinChangeState>): Promise<void> {
-    if (event instanceof PinChangeLoadingEvent) {
-      emit(new PinChangeLoadingState());
-      const result = await this.repository.changePin(event.pinChangeData);
-      if (result.model === null) this.add(new PinChangeFaliureEvent(result.responseDescription ?? '', result.responseCode));
-      else this.add(new PinChangeSuccessEvent(result.model));
-    } else if (event instanceof PinChangeSuccessEvent) {
-      emit(new PinChangeSuccessState(event.pinChange));
-    } else if (event instanceof PinChangeFaliureEvent) {
-      emit(new PinChangeFailureState(event.errorMessage, event.responseCode));
-    }
+  protected override cancelRequest(): void {
+    this.repository.cancelPinChange();
+  }
+
+  protected succeeded(model: PinChange): PinChangeEvent {
+    return new PinChangeSuccessEvent(model);
+  }
+
+  protected failed(reply: SingleRequestReply<PinChange>): PinChangeEvent {
+    return new PinChangeFaliureEvent(reply.responseDescription ?? '', reply.responseCode);
+  }
+
+  protected stateFor(event: PinChangeEvent): PinChangeState | null {
+    if (event instanceof PinChangeLoadingEvent) return new PinChangeLoadingState();
+    if (event instanceof PinChangeSuccessEvent) return new PinChangeSuccessState(event.pinChange);
+    if (event instanceof PinChangeFaliureEvent) return new PinChangeFailureState(event.errorMessage, event.responseCode);
+    return null;
   }
 }

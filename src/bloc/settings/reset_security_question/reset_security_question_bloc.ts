@@ -1,28 +1,38 @@
-import { Bloc, type Emit } from '../../base/bloc';
+import { SingleRequestBloc, type SingleRequestReply } from '../../base/single_request_bloc';
+import type { ResetSecurityQuestion } from '../../../model/settings/security_models';
 import { SecurityRepository } from '../../../repository/settings/security_repository';
 import { container } from '../../../util/service_container';
 import { ResetSecurityQuestionCancelEvent, ResetSecurityQuestionFaliureEvent, ResetSecurityQuestionLoadingEvent, ResetSecurityQuestionSuccessEvent, type ResetSecurityQuestionEvent } from './reset_security_question_event';
 import { ResetSecurityQuestionFailureState, ResetSecurityQuestionInitialState, ResetSecurityQuestionLoadingState, ResetSecurityQuestionSuccessState, type ResetSecurityQuestionState } from './reset_security_question_state';
 
-export class ResetSecurityQuestionBloc extends Bloc<ResetSecurityQuestionEvent, ResetSecurityQuestionState> {
+export class ResetSecurityQuestionBloc extends SingleRequestBloc<ResetSecurityQuestionEvent, ResetSecurityQuestionState, ResetSecurityQuestionLoadingEvent, ResetSecurityQuestion> {
+  protected readonly request = ResetSecurityQuestionLoadingEvent;
+  protected override readonly cancel = ResetSecurityQuestionCancelEvent;
+
   constructor(private readonly repository: SecurityRepository = container.get(SecurityRepository)) {
     super(new ResetSecurityQuestionInitialState());
   }
 
-  protected override onEventAdded(event: ResetSecurityQuestionEvent): void {
-    if (event instanceof ResetSecurityQuestionCancelEvent) this.repository.cancelResetSecurityQuestion();
+  protected send(event: ResetSecurityQuestionLoadingEvent): Promise<SingleRequestReply<ResetSecurityQuestion>> {
+    return this.repository.resetSecurityQuestion(event.resetSecurityQuestionData);
   }
 
-  protected async mapEventToState(event: ResetSecurityQuestionEvent, emit: Emit<ResetSecurityQuestionState>): Promise<void> {
-    if (event instanceof ResetSecurityQuestionLoadingEvent) {
-      emit(new ResetSecurityQuestionLoadingState());
-      const result = await this.repository.resetSecurityQuestion(event.resetSecurityQuestionData);
-      if (result.model === null) this.add(new ResetSecurityQuestionFaliureEvent(result.responseDescription ?? '', result.responseCode));
-      else this.add(new ResetSecurityQuestionSuccessEvent(result.model));
-    } else if (event instanceof ResetSecurityQuestionSuccessEvent) {
-      emit(new ResetSecurityQuestionSuccessState(event.resetSecurityQuestion));
-    } else if (event instanceof ResetSecurityQuestionFaliureEvent) {
-      emit(new ResetSecurityQuestionFailureState(event.errorMessage, event.responseCode));
-    }
+  protected override cancelRequest(): void {
+    this.repository.cancelResetSecurityQuestion();
+  }
+
+  protected succeeded(model: ResetSecurityQuestion): ResetSecurityQuestionEvent {
+    return new ResetSecurityQuestionSuccessEvent(model);
+  }
+
+  protected failed(reply: SingleRequestReply<ResetSecurityQuestion>): ResetSecurityQuestionEvent {
+    return new ResetSecurityQuestionFaliureEvent(reply.responseDescription ?? '', reply.responseCode);
+  }
+
+  protected stateFor(event: ResetSecurityQuestionEvent): ResetSecurityQuestionState | null {
+    if (event instanceof ResetSecurityQuestionLoadingEvent) return new ResetSecurityQuestionLoadingState();
+    if (event instanceof ResetSecurityQuestionSuccessEvent) return new ResetSecurityQuestionSuccessState(event.resetSecurityQuestion);
+    if (event instanceof ResetSecurityQuestionFaliureEvent) return new ResetSecurityQuestionFailureState(event.errorMessage, event.responseCode);
+    return null;
   }
 }

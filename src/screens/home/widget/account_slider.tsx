@@ -9,7 +9,7 @@ import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { AssetImage } from '../../widget/tinted_icon';
 import type { TabController } from '../../dashboard/widget/tab_controller';
-import { newPageController } from './page_controller';
+import { newPageController } from '../../dashboard/widget/page_controller';
 import './account_slider.css';
 
 /** A number as its plain text: whole values keep ".0" (1500 → "1500.0"). */

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import en from '../../../../assets/localization/en.json';
 import type { HttpReply } from '../../../api/common/http_reply';
-import { AccountBloc } from '../../../bloc/accounts/account_bloc';
-import { AccountsSuccessState } from '../../../bloc/accounts/account_state';
-import { BlocProvider } from '../../../bloc/base/bloc_provider';
 import { ApiRequestBloc } from '../../../bloc/generic/api_request_bloc';
-import { LoginBloc } from '../../../bloc/login/login_bloc';
-import { LoginSuccessState } from '../../../bloc/login/login_state';
 import { SendMoneyToAccountsData } from '../../../data/send_money/send_money_to_accounts_data';
 import { Account, Balance } from '../../../model/accounts/account';
 import { FinancialInstitution } from '../../../model/financial_institution';
@@ -21,7 +16,7 @@ import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { PAGE_TRANSITION_MS, push } from '../../../util/navigation';
 import { container } from '../../../util/service_container';
-import { AppShell } from '../../../../tests/test_harness';
+import { renderSignedIn } from '../../../../tests/fakes';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { captureTrace } from '../../../../tests/trace';
 import { ToWalletConfirmationScreen } from './to_wallet_confirmation_screen';
@@ -148,18 +143,7 @@ function genericRepository() {
 }
 
 function renderScreen(page: ReactElement, apiRequestBloc: ApiRequestBloc) {
-  const login = { state: new LoginSuccessState(user), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as LoginBloc;
-  const accountBloc = { state: new AccountsSuccessState([current, wallet]), subscribe: () => () => {}, add: () => {}, close: () => {} } as unknown as AccountBloc;
-  const providers = (children: ReactNode) => (
-    <BlocProvider type={LoginBloc} value={login}>
-      <BlocProvider type={AccountBloc} value={accountBloc}>
-        <BlocProvider type={ApiRequestBloc} value={apiRequestBloc}>
-          {children}
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
-  );
-  return render(<AppShell root={page} providers={providers} />);
+  return renderSignedIn(page, { user, apiRequestBloc, accounts: [current, wallet] });
 }
 
 beforeEach(() => {
