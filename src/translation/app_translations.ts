@@ -12,6 +12,7 @@ const tables: Record<string, () => Promise<Table>> = {
 /** The texts of the current language. Every instance reads the one shared table. */
 export class AppTranslations {
   private static localisedValues: Table = en;
+  private static localisedLanguage = 'en';
   private static latestLoad = 0;
 
   constructor(readonly locale: Intl.Locale) {}
@@ -22,12 +23,20 @@ export class AppTranslations {
     const load = ++AppTranslations.latestLoad;
     const table = await loader();
     // A quick second choice may finish first: only the latest choice sets the table.
-    if (load === AppTranslations.latestLoad) AppTranslations.localisedValues = table;
+    if (load === AppTranslations.latestLoad) {
+      AppTranslations.localisedValues = table;
+      AppTranslations.localisedLanguage = locale.language;
+    }
     return new AppTranslations(locale);
   }
 
   text(key: string): string {
     return AppTranslations.localisedValues[key] ?? `${key} not found`;
+  }
+
+  /** A mark that ends a text joined in code: French sets a no-break space before ":", "?", "!" and ";". */
+  mark(mark: ':' | '?' | '!' | ';'): string {
+    return AppTranslations.localisedLanguage === 'fr' ? `\u00a0${mark}` : mark;
   }
 }
 

@@ -28,6 +28,15 @@ describe('AppTranslations', () => {
     expect(t.text('no_such_key')).toBe('no_such_key not found');
   });
 
+  it('ends texts joined in code with the mark as each language sets it', async () => {
+    const french = await AppTranslations.load(new Intl.Locale('fr'));
+    expect(`${french.text('last_login')}${french.mark(':')} 24 décembre`).toBe('Dernière connexion\u00a0: 24 décembre');
+    expect(french.mark('?')).toBe('\u00a0?');
+    const english = await AppTranslations.load(new Intl.Locale('en'));
+    expect(`${english.text('confirm_deletion_of')} Abba${english.mark('?')}`).toBe(`${en.confirm_deletion_of} Abba?`);
+    expect(english.mark(':')).toBe(':');
+  });
+
   it('keeps the table of the latest choice when an earlier load finishes last', async () => {
     const french = AppTranslations.load(new Intl.Locale('fr'));
     const english = AppTranslations.load(new Intl.Locale('en'));

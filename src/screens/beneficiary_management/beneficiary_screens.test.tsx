@@ -160,7 +160,7 @@ describe('BeneficiaryManagementScreen', () => {
     await waitFor(() => expect(lists).toHaveLength(1));
     await act(async () => lists[0].resolve(new TransfarBeneficiariesResponse(null, null, seed)));
     await userEvent.click(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
-    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading`, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`, {}, { timeout: 4000 })).toBeTruthy();
     expect(lists).toHaveLength(1);
   });
 });
@@ -332,7 +332,7 @@ describe('DeleteBeneficiaryScreen', () => {
   it('asks with the trimmed stored user name, opens one confirmation however fast "Next" is pressed; "Beneficiary" without a name', async () => {
     const { urls, replies } = fakeQuestions();
     renderScreen(<DeleteBeneficiaryScreen reference="R1" beneficiaryName="" type="transfer" />);
-    expect(await screen.findByText(`${en.confirm_deletion_of} Beneficiary`)).toBeTruthy();
+    expect(await screen.findByText(`${en.confirm_deletion_of} Beneficiary?`)).toBeTruthy();
     const next = screen.getByRole('button', { name: en.Next });
     await userEvent.click(next);
     await userEvent.click(next);
@@ -349,7 +349,7 @@ describe('DeleteBeneficiaryScreen', () => {
     await waitFor(() => expect(replies).toHaveLength(1));
     await act(async () => replies[0].resolve(new FetchSecurityQuestionResponse('00', 'Check your internet connection')));
     const alert = await screen.findByText('Check your internet connection');
-    expect(within(document.body).getByText(`${en.confirm_deletion_of} Abba Trading`)).toBeTruthy();
+    expect(within(document.body).getByText(`${en.confirm_deletion_of} Abba Trading?`)).toBeTruthy();
     expect(alert).toBeTruthy();
   });
 });

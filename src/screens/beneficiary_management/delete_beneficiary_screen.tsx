@@ -52,7 +52,7 @@ export function DeleteBeneficiaryScreen({ reference, beneficiaryName, type }: De
             overflowWrap: 'anywhere',
           }}
         >
-          {`${t.text('confirm_deletion_of')} ${beneficiaryName || 'Beneficiary'}`}
+          {`${t.text('confirm_deletion_of')} ${beneficiaryName || 'Beneficiary'}${t.mark('?')}`}
         </h1>
         <div style={{ height: hp(50) }} />
         <div style={{ alignSelf: 'stretch', padding: `0 ${hp(1.3)}px` }}>

@@ -190,7 +190,7 @@ export function SettingsScreen() {
           </h1>
           {lastLogin !== '' && (
             <p style={textStyle('bodySmall', Math.max(hp(1.6), 13), { margin: `${hp(0.5)}px 0 0`, color: '#444444' })}>
-              {`${t.text('last_login')}: ${services.dates.toHumanReadableFormatStringSource(lastLogin)}`}
+              {`${t.text('last_login')}${t.mark(':')} ${services.dates.toHumanReadableFormatStringSource(lastLogin)}`}
             </p>
           )}
         </section>

@@ -11,6 +11,8 @@ export interface AppButtonProps {
   onTap?: () => void;
   /** Accessible name; needed when the child has no text of its own. */
   ariaLabel?: string;
+  /** Id of a text that describes the control (e.g. its error). */
+  ariaDescribedBy?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -19,7 +21,7 @@ export interface AppButtonProps {
  * Makes any child tappable with an ink ripple clipped to the child. Without
  * onTap it is a plain box: no ripple, no role, nothing happens.
  */
-export function AppButton({ child, children, onTap, ariaLabel, className, style }: AppButtonProps) {
+export function AppButton({ child, children, onTap, ariaLabel, ariaDescribedBy, className, style }: AppButtonProps) {
   const content = child ?? children;
   const classes = ['app-button', className].filter(Boolean).join(' ');
   if (!onTap) {
@@ -41,6 +43,7 @@ export function AppButton({ child, children, onTap, ariaLabel, className, style 
       role="button"
       tabIndex={0}
       aria-label={ariaLabel}
+      aria-describedby={ariaDescribedBy}
       className={`${classes} ion-activatable`}
       style={style}
       onClick={onTap}

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../res/theme';
 import { useTranslations } from '../../translation/translations_provider';
 import { useScreen } from '../../util/screen';
@@ -23,6 +23,25 @@ export function AppOnboardingTabBar({ currentIndex }: AppOnboardingTabBarProps) 
   const dot = { width: wp(2.5), height: hp(2.5) };
   const diameter = Math.min(dot.width, dot.height);
   const lastReached = Math.min(Math.max(currentIndex, 0), STEPS.length - 1);
+  const labelsRef = useRef<(HTMLSpanElement | null)[]>([]);
+  const labels = STEPS.map((key) => t.text(key));
+  // The labels hang under the dots without taking room: where they are wider
+  // than the gap between two dots (long words in some languages), the lines
+  // grow so that neighbouring labels keep some room between them.
+  const [labelRoom, setLabelRoom] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const widest = Math.max(0, ...labelsRef.current.map((el) => el?.scrollWidth ?? 0));
+      setLabelRoom(widest > 0 ? widest + 12 : 0);
+    };
+    measure();
+    // A page still hidden, or a font still loading, gives other widths than the ones shown.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const el of labelsRef.current) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const lineWidth = Math.max(wp(10), labelRoom - dot.width);
 
   return (
     <ol
@@ -43,7 +62,7 @@ export function AppOnboardingTabBar({ currentIndex }: AppOnboardingTabBarProps) 
         return (
           <Fragment key={key}>
             {i > 0 && (
-              <li aria-hidden="true" data-step-line={i} style={{ width: wp(10), height: Math.max(hp(0.1), 1), background: colour }} />
+              <li aria-hidden="true" data-step-line={i} style={{ width: lineWidth, height: Math.max(hp(0.1), 1), background: colour }} />
             )}
             <li
               aria-current={i === lastReached ? 'step' : undefined}
@@ -58,6 +77,9 @@ export function AppOnboardingTabBar({ currentIndex }: AppOnboardingTabBarProps) 
                 />
               </span>
               <span
+                ref={(el) => {
+                  labelsRef.current[i] = el;
+                }}
                 style={textStyle('labelSmall', hp(1.35), {
                   position: 'absolute',
                   top: '100%',
@@ -65,7 +87,7 @@ export function AppOnboardingTabBar({ currentIndex }: AppOnboardingTabBarProps) 
                   whiteSpace: 'nowrap',
                 })}
               >
-                {t.text(key)}
+                {labels[i]}
               </span>
             </li>
           </Fragment>

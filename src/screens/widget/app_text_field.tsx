@@ -193,6 +193,8 @@ export interface AppTextFieldProps {
   /** Display only (picker fields): not focusable, taps go to the control around it. */
   readOnly?: boolean;
   autoComplete?: string;
+  /** Id of the error text, for a control around the field that refers to it. */
+  errorId?: string;
 }
 
 /** The app's outlined, filled text field. */
@@ -217,10 +219,12 @@ export function AppTextField({
   ariaLabel,
   readOnly = false,
   autoComplete,
+  errorId: givenErrorId,
 }: AppTextFieldProps) {
   const { hp } = useScreen();
   const captionId = useContext(FieldCaptionContext);
-  const errorId = useId();
+  const ownErrorId = useId();
+  const errorId = givenErrorId ?? ownErrorId;
   const [focused, setFocused] = useState(false);
   const editing = useTextEditing({ inputFormatters, controller, maxLength }, onChanged);
   const focusRef = useFocusNodeRef(focusNode);

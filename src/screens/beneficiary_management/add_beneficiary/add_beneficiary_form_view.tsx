@@ -18,8 +18,9 @@ import { useApiRequestFeedback } from '../../../util/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { DefaultAppBar } from '../../widget/app_bars';
-import { AppButton, AppRaisedButton } from '../../widget/app_buttons';
+import { AppRaisedButton } from '../../widget/app_buttons';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
+import { PickerField } from '../../widget/picker_field';
 import { textStyle } from '../../widget/control_styles';
 import { getDropDownIcon, getLoadingIcon } from '../../widget/text_field_icons';
 import { BanksModal1 } from '../../transfer/widget/banks_modal1';
@@ -167,15 +168,14 @@ export function AddBeneficiaryFormView({ kind }: { kind: AddBeneficiaryKind }) {
           {kind !== 'sameBank' && (
             <>
               <InputFieldWrapper label={pickerCaption}>
-                <AppButton onTap={openPicker} ariaLabel={form.data.institutionName || pickerCaption}>
-                  <AppTextField
-                    readOnly
-                    hintText={pickerCaption}
-                    controller={screen.institutionController}
-                    suffixIcon={getDropDownIcon()}
-                    errorMessage={data.institutionError}
-                  />
-                </AppButton>
+                <PickerField
+                  onTap={openPicker}
+                  name={form.data.institutionName || pickerCaption}
+                  hintText={pickerCaption}
+                  controller={screen.institutionController}
+                  suffixIcon={getDropDownIcon()}
+                  errorMessage={data.institutionError}
+                />
               </InputFieldWrapper>
               <div style={{ height: hp(2.1) }} />
             </>

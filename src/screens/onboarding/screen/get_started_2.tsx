@@ -18,10 +18,10 @@ import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { TextController } from '../../../util/text_controller';
 import { OnboardingAppBar } from '../../widget/app_bars';
-import { AppButton } from '../../widget/app_buttons';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { showAppModalBottomSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper, digitsOnly } from '../../widget/app_text_field';
+import { PickerField } from '../../widget/picker_field';
 import { IntlPhoneField } from '../../widget/intl_phone_field';
 import { textStyle } from '../../widget/control_styles';
 import { birthDateRange, birthDateText, parsePickedDate, pickerDate } from '../widget/birth_date';
@@ -221,9 +221,13 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
         <OnboardingAppBar title={t.text('Let_us_get_started')} subtitle={t.text('Enter_your_personal_details')} />
         <div style={{ padding: `${hp(3)}px ${wp(6)}px 0`, display: 'flex', flexDirection: 'column', gap: hp(2) }}>
           <InputFieldWrapper label={t.text('Date_of_Birth')}>
-            <AppButton onTap={openDatePicker} ariaLabel={`${t.text('Date_of_Birth')} ${dateController.text}`.trim()}>
-              <AppTextField hintText={t.text('Date_of_Birth')} controller={dateController} readOnly errorMessage={errorText(state.birthDateError)} />
-            </AppButton>
+            <PickerField
+              onTap={openDatePicker}
+              name={`${t.text('Date_of_Birth')} ${dateController.text}`.trim()}
+              hintText={t.text('Date_of_Birth')}
+              controller={dateController}
+              errorMessage={errorText(state.birthDateError)}
+            />
           </InputFieldWrapper>
           <InputFieldWrapper label={t.text('Email_Address')}>
             <AppTextField

@@ -14,11 +14,12 @@ import { useScreen } from '../../../util/screen';
 import type { TextController } from '../../../util/text_controller';
 import { container } from '../../../util/service_container';
 import { OnboardingAppBar } from '../../widget/app_bars';
-import { AppButton, AppRaisedButton } from '../../widget/app_buttons';
+import { AppRaisedButton } from '../../widget/app_buttons';
 import { AppDropDownButton } from '../../widget/app_drop_down_button';
 import { showAppModalFullSheet } from '../../widget/app_modal_bottom_sheet';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
+import { PickerField } from '../../widget/picker_field';
 import { getDropDownIcon } from '../../widget/text_field_icons';
 import { CountryModal } from '../../transfer/widget/country_modal';
 import { useOnboardingRequest } from '../widget/onboarding_request';
@@ -125,15 +126,14 @@ export function GetStarted3({ applicationData }: { applicationData: ApplicationD
         <OnboardingAppBar title={t.text('Let_us_get_started')} subtitle={t.text('Enter_your_personal_details')} />
         <div style={{ padding: `${hp(3)}px ${wp(6)}px 0`, display: 'flex', flexDirection: 'column', gap: hp(2) }}>
           <InputFieldWrapper label={t.text('select_country')}>
-            <AppButton onTap={openCountryPicker} ariaLabel={`${t.text('select_country')} ${state.nationality ?? ''}`.trim()}>
-              <AppTextField
-                hintText={t.text('select_country')}
-                controller={nationalityController}
-                readOnly
-                suffixIcon={getDropDownIcon()}
-                errorMessage={errorText(state.nationalityError)}
-              />
-            </AppButton>
+            <PickerField
+              onTap={openCountryPicker}
+              name={`${t.text('select_country')} ${state.nationality ?? ''}`.trim()}
+              hintText={t.text('select_country')}
+              controller={nationalityController}
+              suffixIcon={getDropDownIcon()}
+              errorMessage={errorText(state.nationalityError)}
+            />
           </InputFieldWrapper>
           <InputFieldWrapper label={t.text('Means_of_identification')}>
             <AppDropDownButton

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '../../widget/ionic/ion_footer';
 import { useBuildContext } from '../../../util/build_context';
@@ -19,13 +20,15 @@ export function TermsScreen() {
   const context = useBuildContext();
   const t = context.translations;
   const openOnce = useOpenOnce();
+  const titleId = useId();
 
   return (
     <>
       <AppBarLogoOnly hideBack />
       <IonContent>
-        <div style={{ padding: `${hp(1)}px ${wp(6)}px ${hp(3)}px` }}>
-          <h1 style={textStyle('displayMedium', hp(2.4), { fontWeight: 700, margin: `${hp(1)}px 0 ${hp(2)}px` })}>
+        {/* Longer than the screen in some languages: the text takes focus, so keys can scroll it. */}
+        <div className="terms-body" tabIndex={0} role="region" aria-labelledby={titleId} style={{ padding: `${hp(1)}px ${wp(6)}px ${hp(3)}px` }}>
+          <h1 id={titleId} style={textStyle('displayMedium', hp(2.4), { fontWeight: 700, margin: `${hp(1)}px 0 ${hp(2)}px` })}>
             {t.text('terms_and_conditions_title')}
           </h1>
           <HtmlText className="terms-text" html={t.text('terms_and_condition')} style={textStyle('bodySmall', hp(1.7), { lineHeight: 1.5 })} />

@@ -20,9 +20,10 @@ import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { TextController } from '../../../util/text_controller';
 import { DefaultAppBar } from '../../widget/app_bars';
-import { AppButton, AppRaisedButton } from '../../widget/app_buttons';
+import { AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalBottomSheet, showAppModalFullSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
+import { PickerField } from '../../widget/picker_field';
 import { textStyle } from '../../widget/control_styles';
 import { getBeneficiaryIcon, getDropDownIcon, getLoadingIcon } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
@@ -198,19 +199,14 @@ export function InterBankTransferScreen({ beneficiary = null }: InterBankTransfe
             <>
               <div style={{ height: hp(2.1) }} />
               <InputFieldWrapper label={t.text('select_bank')}>
-                <AppButton
+                <PickerField
                   onTap={() => void showAppModalFullSheet(context, <BanksModal1 title={t.text('select_bank')} items={banks} onSelected={setBank} />)}
-                  ariaLabel={screen.bankController.text ? `${t.text('select_bank')}: ${screen.bankController.text}` : t.text('select_bank')}
-                  style={{ borderRadius: 6 }}
-                >
-                  <AppTextField
-                    readOnly
-                    hintText={t.text('select_bank')}
-                    controller={screen.bankController}
-                    errorMessage={data.destinationInstitutionIdError}
-                    suffixIcon={getDropDownIcon()}
-                  />
-                </AppButton>
+                  name={screen.bankController.text ? `${t.text('select_bank')}: ${screen.bankController.text}` : t.text('select_bank')}
+                  hintText={t.text('select_bank')}
+                  controller={screen.bankController}
+                  errorMessage={data.destinationInstitutionIdError}
+                  suffixIcon={getDropDownIcon()}
+                />
               </InputFieldWrapper>
             </>
           )}

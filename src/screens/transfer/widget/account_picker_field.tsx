@@ -1,9 +1,9 @@
 import type { Account } from '../../../model/accounts/account';
 import { useBuildContext } from '../../../util/build_context';
 import type { TextController } from '../../../util/text_controller';
-import { AppButton } from '../../widget/app_buttons';
 import { showAppModalBottomSheet } from '../../widget/app_modal_bottom_sheet';
-import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
+import { InputFieldWrapper } from '../../widget/app_text_field';
+import { PickerField } from '../../widget/picker_field';
 import { getDropDownIcon } from '../../widget/text_field_icons';
 import { AccountsModal } from './accounts_modal';
 
@@ -24,9 +24,14 @@ export function AccountPickerField({ label, controller, errorMessage, accounts, 
     showAppModalBottomSheet(context, <AccountsModal title={context.translations.text('select_an_account')} accounts={accounts} onSelected={onSelected} />);
   return (
     <InputFieldWrapper label={label}>
-      <AppButton onTap={openPicker} ariaLabel={controller.text ? `${label}: ${controller.text}` : label} style={{ borderRadius: 6 }}>
-        <AppTextField readOnly hintText={label} controller={controller} errorMessage={errorMessage} suffixIcon={getDropDownIcon()} />
-      </AppButton>
+      <PickerField
+        onTap={openPicker}
+        name={controller.text ? `${label}: ${controller.text}` : label}
+        hintText={label}
+        controller={controller}
+        errorMessage={errorMessage}
+        suffixIcon={getDropDownIcon()}
+      />
     </InputFieldWrapper>
   );
 }
