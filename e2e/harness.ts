@@ -116,11 +116,18 @@ function sharedAppBuild(kind: AppBuildKind): Promise<AppBuild> {
  */
 export function stackAndBrowserForThisFile(): { readonly stack: Stack; readonly browser: Browser } {
   const live = {} as { stack: Stack; browser: Browser };
+  let starting: Promise<void> | undefined;
   before(async () => {
-    live.stack = await startStack();
-    live.browser = await launchBrowser();
+    starting = (async () => {
+      live.stack = await startStack();
+      live.browser = await launchBrowser();
+    })();
+    await starting;
   });
   after(async () => {
+    // When a name filter leaves no test to run, Node starts this hook without
+    // waiting for `before`: let it finish, or its servers keep the process alive.
+    await starting?.catch(() => undefined);
     await live.browser?.close();
     await live.stack?.close();
   });

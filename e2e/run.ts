@@ -133,6 +133,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
+// Far beyond the longest file (about 2.5 minutes): a file that hangs still ends the run.
+const JOB_TIMEOUT_MS = 15 * 60_000;
+
 function run(command: string[], env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
   return new Promise((done) => {
     const child = spawn(process.execPath, command, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -140,7 +143,12 @@ function run(command: string[], env: NodeJS.ProcessEnv): Promise<{ code: number;
     const chunks: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const timer = setTimeout(() => {
+      chunks.push(Buffer.from(`\n✖ stopped after ${JOB_TIMEOUT_MS / 60_000} minutes\n`));
+      child.kill('SIGTERM');
+    }, JOB_TIMEOUT_MS);
     child.on('close', (code, signal) => {
+      clearTimeout(timer);
       running.delete(child);
       done({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(chunks).toString('utf8') });
     });
