@@ -146,6 +146,8 @@ function run(command: string[], env: NodeJS.ProcessEnv): Promise<{ code: number;
     const timer = setTimeout(() => {
       chunks.push(Buffer.from(`\n✖ stopped after ${JOB_TIMEOUT_MS / 60_000} minutes\n`));
       child.kill('SIGTERM');
+      // Its browser goes with it: Chromium ends when the pipe to its driver closes.
+      setTimeout(() => child.kill('SIGKILL'), 10_000).unref();
     }, JOB_TIMEOUT_MS);
     child.on('close', (code, signal) => {
       clearTimeout(timer);
