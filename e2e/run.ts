@@ -111,7 +111,7 @@ for (const file of files) {
   const size = statSync(join(ROOT, file)).size;
   if (builds.includes('release')) jobs.push({ file, build: 'release', weight: size });
   const names = DEVELOPMENT_FLOWS[file];
-  // The development build runs slower; a share of the file's tests, by count, still orders it well enough.
+  // Only some of the file's tests, on a slower build: about 0.6 of its weight orders it well enough.
   if (names && builds.includes('development')) jobs.push({ file, build: 'development', names, weight: size * 0.6 });
 }
 jobs.sort((a, b) => b.weight - a.weight);
