@@ -18,6 +18,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useViewEffect)' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // A promise nobody awaits hides its failure: await it, handle it, or mark it with `void`.
@@ -28,6 +29,13 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'showcase/**/*.{ts,tsx}'],
+    rules: {
+      // StrictMode runs an effect's cleanup on a view that stays; a controller closed there is dead for the rest of the page.
+      'no-restricted-syntax': ['error', ...closeInEffectCleanup()],
     },
   },
   {
@@ -66,3 +74,17 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
 );
+
+/** Selectors of a `.close()` called in the cleanup an effect returns. */
+function closeInEffectCleanup() {
+  const effect = 'CallExpression:matches([callee.name=/^use(Layout|Insertion)?Effect$/], [callee.property.name=/^use(Layout|Insertion)?Effect$/])';
+  const close = "CallExpression[callee.property.name='close']";
+  const message =
+    'Closing in an effect cleanup also runs on StrictMode\'s simulated unmount. Own the controller with useOwnedBloc or <BlocProvider create>, which close it when the view really goes.';
+  return [
+    // useEffect(() => () => bloc.close(), [bloc])
+    { selector: `${effect} > ArrowFunctionExpression > ArrowFunctionExpression ${close}`, message },
+    // useEffect(() => { ...; return () => { bloc.close(); }; }, [bloc])
+    { selector: `${effect} > :function ReturnStatement > :function ${close}`, message },
+  ];
+}

@@ -3,19 +3,19 @@ import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { contentSecurityPolicy, readEnvFile, releaseSettingProblems } from './scripts/build_checks.ts';
+import { contentSecurityPolicy, isReleaseBuild, readEnvFile, releaseSettingProblems } from './scripts/build_checks.ts';
 
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url));
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 // A release build carries the bank's values, never the development defaults of .env.
-function checkReleaseSettings(): void {
+function checkReleaseSettings(mode: string): void {
   if (process.env.QVA_DEV_SETTINGS === '1') return;
   const problems = releaseSettingProblems(process.env, readEnvFile(join(root, '.env')));
   if (problems.length > 0) {
     throw new Error(
-      `A production build refuses these settings: ${problems.join('; ')}. ` +
+      `A release build (mode "${mode}") refuses these settings: ${problems.join('; ')}. ` +
         'Set the bank\'s values in the build environment, or set QVA_DEV_SETTINGS=1 to build with the development values of .env.',
     );
   }
@@ -37,7 +37,7 @@ function contentSecurityPolicyPlugin(apiBaseUrl: string | undefined): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production') checkReleaseSettings();
+  if (isReleaseBuild(command, mode)) checkReleaseSettings(mode);
   return {
     plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL)],
     // The one settings file (.env) is shared with the sandbox.

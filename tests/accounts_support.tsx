@@ -79,21 +79,37 @@ export interface GenericCall {
   body: unknown;
 }
 
-/** The generic request road with canned replies, recording what was sent (bodies as their JSON). */
+/**
+ * The generic request road with canned replies, recording what was sent (bodies
+ * as their JSON). Like the app's client, a cancel ends the latest request still
+ * running with the "01" reply, and `cancels` counts the cancels asked for.
+ */
 export function fakeGeneric(reply: (call: GenericCall) => Promise<HttpReply | null> | HttpReply | null) {
   const calls: GenericCall[] = [];
-  const handle = async (method: string, url: string, body?: unknown) => {
+  let running: ((reply: HttpReply | null) => void) | null = null;
+  const fake = { repository: null as unknown as GenericAPIRequestRepository, calls, cancels: 0 };
+  const handle = (method: string, url: string, body?: unknown) => {
     const call = { method, url, body: body === undefined || body === null ? null : JSON.parse(JSON.stringify(body)) };
     calls.push(call);
-    return reply(call);
+    return new Promise<HttpReply | null>((resolve, reject) => {
+      const settle = (value: HttpReply | null) => {
+        if (running === settle) running = null;
+        resolve(value);
+      };
+      running = settle;
+      Promise.resolve(reply(call)).then(settle, reject);
+    });
   };
-  const repository = {
+  fake.repository = {
     getRequest: (url: string) => handle('GET', url),
     postRequest: (url: string, body?: unknown) => handle('POST', url, body),
     putRequest: (url: string, body?: unknown) => handle('PUT', url, body),
-    cancelApiRequest: () => undefined,
+    cancelApiRequest: () => {
+      fake.cancels++;
+      running?.({ status: null, body: { responseCode: '01', responseDescription: 'Request Cancelled' } });
+    },
   } as unknown as GenericAPIRequestRepository;
-  return { repository, calls };
+  return fake;
 }
 
 /** A preferences store in memory, shared by every card. */

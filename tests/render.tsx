@@ -1,7 +1,7 @@
-// Renders a view under the translation tables, once the table of the chosen
-// language has really been loaded, on a 390 × 844 phone screen.
+// Renders a view under StrictMode and the translation tables, once the table of
+// the chosen language has really been loaded, on a 390 × 844 phone screen.
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { settings } from '../src/config/settings';
 import { Application } from '../src/translation/application';
 import { TranslationsProvider } from '../src/translation/translations_provider';
@@ -32,7 +32,12 @@ export async function renderWithTexts(ui: ReactElement, { language = 'en' }: { l
   const onLoad = (t: { locale: Intl.Locale }) => {
     if (t.locale.language === language) loaded();
   };
-  const wrap = (node: ReactNode): ReactElement => <TranslationsProvider onLoad={onLoad}>{node}</TranslationsProvider>;
+  // Under StrictMode, as the development build renders every view.
+  const wrap = (node: ReactNode): ReactElement => (
+    <StrictMode>
+      <TranslationsProvider onLoad={onLoad}>{node}</TranslationsProvider>
+    </StrictMode>
+  );
   const result = render(wrap(ui));
   // The provider starts in the default language; another one is switched to as a customer would.
   if (language !== settings.defaultLanguage) {

@@ -1,6 +1,14 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
+import { configure } from '@testing-library/react';
 import { setTraceSink } from '../src/util/trace_mask';
+
+// Every view renders as `npm start` serves it: under StrictMode, which re-runs
+// renders and effects, so a lifetime or a request that does not hold fails a test.
+// Set before each test: a test file's own configure({...}) drops the setting.
+beforeEach(() => {
+  configure({ reactStrictMode: true });
+});
 
 // The debug trace stays out of the test output; tests that check it use captureTrace (tests/trace.ts).
 beforeEach(() => {

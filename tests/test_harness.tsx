@@ -1,5 +1,5 @@
 // Test-only helpers for views that use the page stack and the dialog layer.
-import type { ReactElement, ReactNode } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import { TranslationsProvider } from '../src/translation/translations_provider';
 import { OverlayHost } from '../src/screens/widget/overlay_host';
@@ -44,7 +44,10 @@ export function ContextProbe({ onContext }: { onContext: (context: BuildContext)
   return null;
 }
 
-/** The app's shell as the root view mounts it: texts, the dialog layer, the page stack. */
+/**
+ * The app's shell as the root view mounts it in the development build that
+ * `npm start` serves: StrictMode, texts, the dialog layer, the page stack.
+ */
 export function AppShell({ root, providers }: { root: ReactElement; providers?: (children: ReactNode) => ReactNode }) {
   setupIonicForTests();
   const stack = (
@@ -52,5 +55,9 @@ export function AppShell({ root, providers }: { root: ReactElement; providers?: 
       <AppNavigatorRoot root={root} />
     </OverlayHost>
   );
-  return <TranslationsProvider>{providers ? providers(stack) : stack}</TranslationsProvider>;
+  return (
+    <StrictMode>
+      <TranslationsProvider>{providers ? providers(stack) : stack}</TranslationsProvider>
+    </StrictMode>
+  );
 }

@@ -24,6 +24,7 @@ import { useOverlayHost } from '../screens/widget/overlay_host';
 import type { AppNavigator, BackButtonDetail } from './app_navigator';
 import type { BuildContext } from './build_context_types';
 import { debugPrint } from './trace_mask';
+import { useViewEffect } from './view_lifetime';
 
 export type { AppNavigator, BackButtonDetail } from './app_navigator';
 
@@ -97,7 +98,8 @@ let nextPageId = 1;
 /** Each page sits in a scope that knows its id; leaving the stack closes the overlays it opened. */
 function PageScope({ pageId, children }: { pageId: number; children: ReactNode }) {
   const overlays = useOverlayHost();
-  useEffect(() => () => overlays?.closeOwnedBy(pageId), [overlays, pageId]);
+  // Only when the page really leaves: StrictMode's simulated unmount keeps its loader up.
+  useViewEffect(() => () => overlays?.closeOwnedBy(pageId), [overlays, pageId]);
   return <PageIdContext.Provider value={pageId}>{children}</PageIdContext.Provider>;
 }
 
@@ -261,7 +263,7 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
     };
   }, [stack]);
 
-  useEffect(() => () => coveredPages.forget(), [coveredPages]);
+  useViewEffect(() => () => coveredPages.forget(), [coveredPages]);
 
   return (
     <StackContext.Provider value={stack}>

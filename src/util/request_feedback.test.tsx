@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import en from '../../assets/localization/en.json';
 import { Bloc, type Emit } from '../bloc/base/bloc';
@@ -16,7 +17,9 @@ import { TranslationsProvider } from '../translation/translations_provider';
 import { OverlayHost } from '../screens/widget/overlay_host';
 import { useBuildContext, type BuildContext } from './build_context';
 import { feedback, useApiRequestFeedback, useRequestFeedback, type ApiRequestFeedbackOptions } from './request_feedback';
+import { fakeGeneric } from '../../tests/accounts_support';
 import { ContextProbe, setupIonicForTests } from '../../tests/test_harness';
+import { useMountEffect } from './view_lifetime';
 
 // A feature controller reduced to what the helper sees: it publishes what it is told to.
 class State extends Equatable {
@@ -515,5 +518,91 @@ describe('own requests: two screens on one controller and one url', () => {
       await bloc.idle();
     });
     expect(heard).toEqual(['top']);
+  });
+});
+
+describe('a request sent when the view opens, under StrictMode', () => {
+  const URL = 'documents/2250700000004/get-uploads';
+
+  /** The generic road whose GET replies the test hands out; a cancel ends the running one with "01", as the app's client does. */
+  function road() {
+    const replies: ((reply: HttpReply | null) => void)[] = [];
+    const generic = fakeGeneric(() => new Promise<HttpReply | null>((resolve) => replies.push(resolve)));
+    const bloc = new ApiRequestBloc(generic.repository);
+    const reply = (index: number, r: HttpReply | null) =>
+      act(async () => {
+        replies[index](r);
+        await bloc.idle();
+      });
+    return { generic, bloc, reply };
+  }
+
+  function Opening({ onSuccess }: { onSuccess: (data: unknown) => void }) {
+    const context = useBuildContext();
+    const { send } = useApiRequestFeedback(context, { url: URL, requestType: RequestType.GET, onSuccess });
+    useMountEffect(() => send({ message: 'Fetching your document status...' }));
+    return <p>opened</p>;
+  }
+
+  type AppProps = { bloc: ApiRequestBloc; onSuccess: (data: unknown) => void; on?: boolean; generation?: number };
+  function App({ bloc, onSuccess, on = true, generation = 0 }: AppProps) {
+    return (
+      <StrictMode>
+        <TranslationsProvider>
+          <OverlayHost>
+            <BlocProvider type={ApiRequestBloc} value={bloc}>
+              {on ? <Opening key={generation} onSuccess={onSuccess} /> : null}
+            </BlocProvider>
+          </OverlayHost>
+        </TranslationsProvider>
+      </StrictMode>
+    );
+  }
+
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+
+  async function open() {
+    setupIonicForTests();
+    const { generic, bloc, reply } = road();
+    const onSuccess = vi.fn();
+    const view = render(<App bloc={bloc} onSuccess={onSuccess} />);
+    await screen.findByText('opened');
+    await settle();
+    return { generic, bloc, reply, onSuccess, rerender: (props: Partial<AppProps>) => view.rerender(<App bloc={bloc} onSuccess={onSuccess} {...props} />) };
+  }
+
+  it('goes out once; the simulated unmount neither closes its loader nor cancels the request', async () => {
+    const { generic, reply, onSuccess } = await open();
+    expect(generic.calls).toHaveLength(1);
+    expect(generic.cancels).toBe(0);
+    expect(loaderShown()?.textContent).toContain('Fetching your document status...');
+    await reply(0, { status: 200, body: { payLoad: [] } });
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onSuccess.mock.calls[0][0]).toEqual({ payLoad: [] });
+    expect(alertShown()).toBeNull();
+  });
+
+  it('leaving for real while the request runs closes the loader and cancels it, with no alert', async () => {
+    const { generic, rerender } = await open();
+    rerender({ on: false });
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    await settle();
+    expect(generic.cancels).toBe(1);
+    expect(alertShown()).toBeNull();
+  });
+
+  it('a real remount: the old request is cancelled without an alert, the new one goes out once and is read', async () => {
+    const { generic, reply, onSuccess, rerender } = await open();
+    // The old view goes while its request runs, and a new one opens in the same commit.
+    rerender({ generation: 1 });
+    await settle();
+    expect(generic.calls).toHaveLength(2);
+    expect(generic.cancels).toBe(1);
+    expect(alertShown()).toBeNull();
+    await reply(1, { status: 200, body: { payLoad: [] } });
+    await waitFor(() => expect(loaderShown()).toBeNull());
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(alertShown()).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import type { RequestBody, RequestHeaders } from '../api/common/i_generic_api';
 import { RequestType } from '../model/request_type';
 import { showAppLoaderDialog, showBottomAlert, type LoaderHandle } from '../screens/widget/app_modal_bottom_sheet';
 import { useBuildContext, type BuildContext } from './build_context';
+import { useViewEffect } from './view_lifetime';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
@@ -164,8 +165,9 @@ export function useRequestFeedback<B extends AnyBloc>(
     }
   });
 
-  // A loader never outlives the view that opened it.
-  useEffect(() => closeLoader, [closeLoader]);
+  // A loader never outlives the view that opened it, and lives as long as it:
+  // StrictMode's simulated unmount neither closes it nor cancels its request.
+  useViewEffect(() => closeLoader, [closeLoader]);
 
   const submit = useCallback(
     (send: () => unknown) => {

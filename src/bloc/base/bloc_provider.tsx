@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useViewEffect } from '../../util/view_lifetime';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -53,23 +54,16 @@ export function useOwnedBloc<B extends AnyBloc>(create: () => B): B {
 }
 
 /**
- * Closes `owner` when the view unmounts for real. React's StrictMode runs an
- * effect's cleanup and then the effect again on a live view (its simulated
- * remount), and both happen in one commit; the close waits for the end of that
- * commit and is dropped when the effect came back meanwhile.
+ * Closes `owner` when the view unmounts for real, not on the simulated unmount
+ * of React's StrictMode (see `useViewEffect`).
  */
 function useCloseOnUnmount(owner: LazyBloc<AnyBloc> | null): void {
-  useEffect(() => {
-    if (!owner) return;
-    owner.retain();
-    return () => owner.release();
-  }, [owner]);
+  useViewEffect(() => (owner ? () => owner.close() : undefined), [owner]);
 }
 
-/** A controller made at its first look-up, closed once no mounted view holds it. */
+/** A controller made at its first look-up. */
 class LazyBloc<B extends AnyBloc> {
   private made: B | null = null;
-  private holders = 0;
 
   constructor(private readonly create: () => B) {}
 
@@ -77,17 +71,9 @@ class LazyBloc<B extends AnyBloc> {
     return (this.made ??= this.create());
   }
 
-  retain(): void {
-    this.holders += 1;
-  }
-
-  release(): void {
-    this.holders -= 1;
-    queueMicrotask(() => {
-      if (this.holders > 0) return;
-      this.made?.close();
-      this.made = null;
-    });
+  close(): void {
+    this.made?.close();
+    this.made = null;
   }
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { useOwnedBloc } from '../../bloc/base/bloc_provider';
 import { ResendOtpBloc } from '../../bloc/onboarding/resend_otp_bloc';
 import { CancelResendOtpEvent, LoadingResendOtpEvent } from '../../bloc/onboarding/resend_otp_event';
 import { FailureResendOtpState, LoadingResendOtpState, SuccessResendOtpState } from '../../bloc/onboarding/resend_otp_state';
@@ -34,8 +35,7 @@ export function AddDeviceOtpScreen({ userName }: { userName: string }) {
   const [data] = useState(() => new CompleteDeviceActivationData());
   const [resendData] = useState(() => new ResendOtpData());
   // This screen's own resend controller, closed with the screen.
-  const [resendBloc] = useState(() => new ResendOtpBloc(container.get(ResendOtpRepository)));
-  useEffect(() => () => resendBloc.close(), [resendBloc]);
+  const resendBloc = useOwnedBloc(() => new ResendOtpBloc(container.get(ResendOtpRepository)));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const preparing = useRef(false);
   const linked = useRef(false);

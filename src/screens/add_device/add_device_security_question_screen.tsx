@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { appGlobals } from '../../config/app_globals';
 import { InitiateDeviceActivationData } from '../../data/add_device/device_activation_data';
@@ -18,6 +18,7 @@ import { showBottomAlert } from '../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../widget/app_text_field';
 import { textStyle } from '../widget/control_styles';
 import { getEyeIcon } from '../widget/text_field_icons';
+import { useMountEffect } from '../../util/view_lifetime';
 
 export const securityQuestionUrl = (userName: string) => `auth/security-question?username=${encodeURIComponent(userName)}`;
 export const DEVICE_ACTIVATE_URL = 'Device/activate';
@@ -51,13 +52,11 @@ export function AddDeviceSecurityQuestionScreen({ userName }: { userName: string
   });
 
   const { send: sendQuestion } = question;
-  useEffect(() => {
-    // After the first frame, so the loader opens over this page.
+  // Once, when the screen opens; after the first frame, so the loader opens over this page.
+  useMountEffect(() => {
     const frame = requestAnimationFrame(() => sendQuestion({ message: t.text('processing') }));
     return () => cancelAnimationFrame(frame);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Presses are ignored while the device id is read and while the answer is being sent.
   const preparing = useRef(false);

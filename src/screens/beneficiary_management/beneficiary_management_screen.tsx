@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { BlocProvider, useBloc, useBlocState } from '../../bloc/base/bloc_provider';
@@ -26,6 +26,7 @@ import './beneficiary_management.css';
 import { _buildTabBar, BeneficiaryTabPanel } from './widget/beneficiary_tabs';
 import { kindList, searchBeneficiaries, type BeneficiaryKind } from './widget/beneficiary_filters';
 import { TransferBeneficiariesModalItem, type OnDeleteBeneficiary } from './widget/transfer_beneficiaries_modal_item';
+import { useMountEffect } from '../../util/view_lifetime';
 
 const AddQVABankTransferBeneficiary = lazyPage(() =>
   import('./add_beneficiary/add_beneficiary_forms').then((m) => m.AddQVABankTransferBeneficiary),
@@ -109,14 +110,8 @@ function BeneficiariesTab({ kind, addForm }: { kind: BeneficiaryKind; addForm: (
   const fetchWalletBeneficiaries = fetchTransferBeneficiaries;
   const fetch = kind === 'wallets' ? fetchWalletBeneficiaries : fetchTransferBeneficiaries;
 
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    fetch();
-    // Once per view: the list is never fetched in the background.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per view: the list is never fetched in the background.
+  useMountEffect(fetch);
 
   const onDelete: OnDeleteBeneficiary = ({ reference, beneficiaryName, type }) =>
     void push(context, <DeleteBeneficiaryScreen reference={reference} beneficiaryName={beneficiaryName} type={type} />);

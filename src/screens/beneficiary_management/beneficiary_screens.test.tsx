@@ -18,12 +18,13 @@ import { BeneficiaryRepository } from '../../repository/beneficiary_management/b
 import { SecurityRepository } from '../../repository/settings/security_repository';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
+import { fakeGeneric } from '../../../tests/accounts_support';
 import { renderSignedIn } from '../../../tests/fakes';
-import { AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
+import { AddQVABankTransferBeneficiary, AddTransferBeneficiaryForm, AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
 import { BeneficiaryManagementScreen } from './beneficiary_management_screen';
 import { DeleteBeneficiaryScreen } from './delete_beneficiary_screen';
 import { DELETE_SUCCESS_DELAY_MS, SecurityQuestionForm } from './security_question_form';
-import { genericErrorText } from '../../config/error_text';
+import { cancelledText, genericErrorText } from '../../config/error_text';
 
 vi.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => <p>DASHBOARD</p> }));
 
@@ -208,7 +209,9 @@ describe('AddWalletBeneficiaryForm', () => {
 
   it.each<[string, HttpReply, string | null]>([
     ['an unknown number shows "invalid_wallet_id"', { status: 404, body: { responseCode: 'QVA012', responseDescription: 'unknown' } }, en.invalid_wallet_id],
-    ['an empty body is no name', { status: 200, body: '' }, null],
+    ['an empty body shows "invalid_wallet_id" at once', { status: 200, body: '' }, en.invalid_wallet_id],
+    ['a blank name shows "invalid_wallet_id" at once', { status: 200, body: ' ' }, en.invalid_wallet_id],
+    ['an object shows "invalid_wallet_id" at once', { status: 200, body: { accountName: 'MARIAM' } }, en.invalid_wallet_id],
   ])('%s', async (_name, reply, shown) => {
     const { generic, number } = await openWalletForm();
     await userEvent.type(number, '2250000000000');
@@ -221,6 +224,58 @@ describe('AddWalletBeneficiaryForm', () => {
     await userEvent.click(screen.getByRole('button', { name: en.Next }));
     await settle();
     expect(screen.queryByText(question.questionValue as string)).toBeNull();
+  });
+});
+
+describe('the bank forms\' name look-up', () => {
+  const institutionList = { banks: [{ code: 'QVACI001', name: 'QVA Varesia' }, { code: 'BLGCI002', name: 'Banque de la Lagune' }], mobileMoneyOperators: [] };
+
+  /** The same-bank form, or the other-bank form with the own bank picked; the number typed and left. */
+  async function lookUp(kind: 'sameBank' | 'otherBank', number: string) {
+    const questions = fakeQuestions();
+    const generic = genericRepository();
+    renderScreen(kind === 'sameBank' ? <AddQVABankTransferBeneficiary /> : <AddTransferBeneficiaryForm />, new ApiRequestBloc(generic.repository));
+    if (kind === 'otherBank') {
+      await waitFor(() => expect(generic.calls.map((c) => c.url)).toEqual(['transfer/account/institutions']));
+      await act(async () => generic.calls[0].reply.resolve({ status: 200, body: institutionList }));
+      await settle();
+      await userEvent.click(screen.getByRole('button', { name: en.select_bank }));
+      await userEvent.click(await screen.findByRole('button', { name: 'QVA Varesia' }));
+      await waitFor(() => expect(screen.queryByRole('list', { name: en.select_bank })).toBeNull(), { timeout: 3000 });
+      await settle();
+    }
+    await userEvent.type(await screen.findByLabelText(en.enter_account_number), number);
+    await userEvent.tab();
+    const url = `transfer/account/name/${number}/QVACI001`;
+    await waitFor(() => expect(generic.calls.at(-1)?.url).toBe(url));
+    return { reply: generic.calls.at(-1)!.reply, questions };
+  }
+
+  it.each<['sameBank' | 'otherBank', string, unknown]>([
+    ['sameBank', 'an empty object', {}],
+    ['sameBank', 'a number for a name', { accountName: 12345 }],
+    ['sameBank', 'an empty body', ''],
+    ['otherBank', 'an empty object', {}],
+    ['otherBank', 'a blank name', { accountName: ' ' }],
+  ])('%s: a 200 without a usable name (%s) shows "invalid_account" at once', async (kind, _name, body) => {
+    const { reply } = await lookUp(kind, kind === 'sameBank' ? '0101000300001' : 'QV0000000000101000300001');
+    await act(async () => reply.resolve({ status: 200, body }));
+    await settle();
+    expect(screen.getByTestId('beneficiary-account-name').textContent).toBe(en.invalid_account);
+    expect(screen.queryByRole('status', { name: en.loading })).toBeNull();
+  });
+
+  it.each<['sameBank' | 'otherBank']>([['sameBank'], ['otherBank']])('%s: Next while the name is looked up does nothing; the name then arrives', async (kind) => {
+    const { reply, questions } = await lookUp(kind, kind === 'sameBank' ? '0101000300001' : 'QV0000000000101000300001');
+    await userEvent.click(screen.getByRole('button', { name: en.Next }));
+    await settle();
+    expect(screen.queryByText(en.invalid_account)).toBeNull();
+    expect(screen.getByRole('status', { name: en.loading })).toBeTruthy();
+    expect(questions.urls).toEqual([]);
+    await act(async () => reply.resolve({ status: 200, body: { accountName: 'KOUADIO YAO' } }));
+    await settle();
+    expect(screen.getByTestId('beneficiary-account-name').textContent).toBe('KOUADIO YAO');
+    expect(screen.queryByText(en.invalid_account)).toBeNull();
   });
 });
 
@@ -351,5 +406,27 @@ describe('DeleteBeneficiaryScreen', () => {
     const alert = await screen.findByText('Check your internet connection');
     expect(within(document.body).getByText(`${en.confirm_deletion_of} Abba Trading?`)).toBeTruthy();
     expect(alert).toBeTruthy();
+  });
+});
+
+describe('add beneficiary forms: opening', () => {
+  it.each([
+    ['other-bank', AddTransferBeneficiaryForm],
+    ['wallet', AddWalletBeneficiaryForm],
+  ])('the %s form fetches the institutions once, with no "Request Cancelled" alert', async (_name, Form) => {
+    fakeQuestions();
+    // Cancels like the app's client: a cancelled request ends with the "01" reply.
+    const generic = fakeGeneric(({ url }) =>
+      url === 'transfer/account/institutions'
+        ? { status: 200, body: { banks: [{ code: 'BLGCI002', name: 'Banque de la Lagune' }], mobileMoneyOperators: [{ code: 'QVAWALLET', name: 'QVA Mobile Money' }] } }
+        : null,
+    );
+    renderScreen(<Form />, new ApiRequestBloc(generic.repository));
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await settle();
+    await settle();
+    expect(screen.queryByText(cancelledText.en)).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(generic.calls.map((c) => c.url)).toEqual(['transfer/account/institutions']);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
 import type { HttpReply } from '../../api/common/http_reply';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
@@ -17,6 +17,7 @@ import { Validator } from '../../res/validator';
 import { AppFormatter } from '../../util/app_formatter';
 import type { BuildContext } from '../../util/build_context';
 import { container } from '../../util/service_container';
+import { useMountEffect } from '../../util/view_lifetime';
 import { AppShell, ContextProbe, pressBackKey } from '../../../tests/test_harness';
 import { FakeRepository } from '../../../tests/fakes';
 
@@ -24,16 +25,16 @@ import { FakeRepository } from '../../../tests/fakes';
 const opened = vi.hoisted(() => ({ selfie: [] as ApplicationData[], logins: 0 }));
 vi.mock('./screen/get_started_6', () => ({
   GetStarted6: function GetStarted6({ applicationData }: { applicationData: ApplicationData }) {
-    useState(() => opened.selfie.push(applicationData));
+    useMountEffect(() => void opened.selfie.push(applicationData));
     return <h1>selfie step</h1>;
   },
 }));
 vi.mock('../login/login_screen', () => ({
   LoginScreen: function LoginScreen() {
-    // Counted once the page is really shown (a render may be tried again before that).
-    useEffect(() => {
+    // Counted once the page is really shown (a render, and under StrictMode the effects, may run again before that).
+    useMountEffect(() => {
       opened.logins++;
-    }, []);
+    });
     return <h1>login screen</h1>;
   },
 }));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
@@ -16,6 +16,7 @@ import { AppFormatter } from '../../util/app_formatter';
 import type { BuildContext } from '../../util/build_context';
 import { push } from '../../util/navigation';
 import { container } from '../../util/service_container';
+import { useMountEffect } from '../../util/view_lifetime';
 import { AppShell, ContextProbe } from '../../../tests/test_harness';
 import { FakeRepository } from '../../../tests/fakes';
 import { htmlToElements } from '../widget/html_text';
@@ -44,8 +45,8 @@ vi.mock('../../platform/camera', () => camera);
 const passwordSteps = vi.hoisted(() => [] as { phoneNumber: string; applicationData: ApplicationData }[]);
 vi.mock('./screen/create_password', () => ({
   CreatePassword: function CreatePassword(props: { phoneNumber: string; applicationData: ApplicationData }) {
-    // Once per page opened, however often it draws.
-    useState(() => passwordSteps.push(props));
+    // Once per page opened, however often it draws (StrictMode calls initializers twice).
+    useMountEffect(() => void passwordSteps.push(props));
     return <h1>password step</h1>;
   },
 }));
@@ -152,7 +153,8 @@ describe('GetStarted2', () => {
     const user = userEvent.setup();
     await mount(<GetStarted2 applicationData={personal} />);
     expect(appGlobals.isoCode).toBe(settings.homeRegion);
-    await fill(user);
+    // Blanks around the address are dropped before it is checked and sent.
+    await fill(user, { email: ' ada@example.com  ' });
     expect((screen.getByRole('textbox', { name: en.Date_of_Birth }) as HTMLInputElement).value).toBe('January 31, 2000');
     await user.click(screen.getByRole('button', { name: en.Next }));
     await screen.findByRole('textbox', { name: en.Enter_ID_Number }, PAGE);

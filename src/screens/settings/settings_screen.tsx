@@ -60,7 +60,8 @@ export function profilePictureSource(picture: Picture, photoUrl: string): { kind
   return { kind: 'avatar' };
 }
 
-function LocalPicture({ path, label }: { path: string; label: string }) {
+/** The picked file; `version` changes at each pick, which rewrites the same file, so it is read again. */
+function LocalPicture({ path, version, label }: { path: string; version: number; label: string }) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -70,7 +71,7 @@ function LocalPicture({ path, label }: { path: string; label: string }) {
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, version]);
   // A file that is gone leaves the empty circle.
   return src ? <img src={src} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <span role="img" aria-label={label} />;
 }
@@ -84,6 +85,7 @@ export function SettingsScreen() {
   const [user] = useState(() => initUser(context));
   const [services] = useState(() => ({ prefs: container.get(SettingsRepository), dates: container.get(AppDateUtil) }));
   const [picture, setPicture] = useState<Picture>({ custom: false, path: '' });
+  const [picks, setPicks] = useState(0);
   const [canCheckBiometrics, setCanCheckBiometrics] = useState(false);
   const [showLanguageSwitch, setShowLanguageSwitch] = useState(false);
   const [french, setFrench] = useState(false);
@@ -130,6 +132,7 @@ export function SettingsScreen() {
     void services.prefs.setStringPref(PrefKeys.profileImagePath, path);
     void services.prefs.setBooleanPref(PrefKeys.hasSetCustomProfile, true);
     setPicture({ custom: true, path });
+    setPicks((n) => n + 1);
   };
 
   const switchLanguage = (toFrench: boolean) => {
@@ -174,7 +177,7 @@ export function SettingsScreen() {
               position: 'relative',
             }}
           >
-            {source.kind === 'file' && <LocalPicture path={source.path} label={pictureLabel} />}
+            {source.kind === 'file' && <LocalPicture path={source.path} version={picks} label={pictureLabel} />}
             {source.kind === 'url' && <ProfileImageRenderer url={source.url} />}
             {source.kind === 'avatar' && <img src={imageUrl('/avatar.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
           </button>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc, useBlocState, useOwnedBloc } from '../../bloc/base/bloc_provider';
 import { AccountBloc } from '../../bloc/accounts/account_bloc';
@@ -22,6 +22,7 @@ import { AssetImage } from '../widget/tinted_icon';
 import { AccountSlider } from '../home/widget/account_slider';
 import { NoTransactionYet, TransactionHistory } from './widget/transaction_history';
 import { ViewStatement } from './widget/view_statement';
+import { useViewEffect } from '../../util/view_lifetime';
 
 const keyOf = (account: Account) => `${account.type}:${account.number}`;
 
@@ -59,7 +60,11 @@ export function TransactionHistoryScreen() {
     if (widgetBloc.state instanceof WidgetCommunicationSuccessState) widgetBloc.add(new WidgetCommunicationResetEvent());
   }, [widgetBloc]);
 
-  const debitable = accountsState instanceof AccountsSuccessState ? accountsState.accountObject.filter((a) => a.isDebitable) : [];
+  // Read once per reply, which may hold thousands of accounts.
+  const { debitable, sliderKey } = useMemo(() => {
+    const list = accountsState instanceof AccountsSuccessState ? accountsState.accountObject.filter((a) => a.isDebitable) : [];
+    return { debitable: list, sliderKey: list.map(keyOf).join('|') };
+  }, [accountsState]);
   // The chosen account, by identity; it stays chosen across reloads while it is still listed.
   const [chosen, setChosen] = useState<string | null>(() => {
     const page = handedOverPage(handedOver, debitable);
@@ -73,13 +78,13 @@ export function TransactionHistoryScreen() {
   const selectedKey = selected ? keyOf(selected) : null;
 
   // Accounts not loaded (or failed): ask once when the tab opens, unless a load already runs.
-  useEffect(() => {
+  useViewEffect(() => {
     const s = accountBloc.state;
     if (!(s instanceof AccountsSuccessState) && !(s instanceof AccountsLoadingState)) accountBloc.add(new AccountsLoadingEvent(user));
   }, [accountBloc, user]);
 
   // One request per account shown: on each accounts success and on each change of page.
-  useEffect(() => {
+  useViewEffect(() => {
     if (!(accountsState instanceof AccountsSuccessState) || !selected) return;
     transactionsBloc.add(new LoadingTransactionsEvent(selected.number, selected));
     // `selected` follows from these two.
@@ -99,7 +104,7 @@ export function TransactionHistoryScreen() {
       ) : (
         <div style={{ height: hp(18.5) }}>
           <AccountSlider
-            key={debitable.map(keyOf).join('|')}
+            key={sliderKey}
             accounts={debitable}
             initialPage={selectedIndex}
             onAccountChanged={(account) => setChosen(keyOf(account))}

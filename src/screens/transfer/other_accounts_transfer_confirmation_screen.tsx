@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { useBlocListener } from '../../bloc/base/bloc_provider';
+import { useBlocListener, useOwnedBloc } from '../../bloc/base/bloc_provider';
 import { OtherAccountsTransferBloc } from '../../bloc/transfer/other_accounts_transfer_bloc';
 import { OtherAccountTransferLoadingEvent, OtherAccountsTransferCancelEvent } from '../../bloc/transfer/other_accounts_transfer_event';
 import {
@@ -57,8 +57,7 @@ export function OtherAccountsTransferConfirmationScreen({
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const [bloc] = useState(() => new OtherAccountsTransferBloc(container.get(TransferRepository)));
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useOwnedBloc(() => new OtherAccountsTransferBloc(container.get(TransferRepository)));
   const [formatter] = useState(() => container.get(AppFormatter));
   const [user] = useState(() => initUser(context));
   const reference = useTransactionReference(context);
@@ -116,8 +115,10 @@ export function OtherAccountsTransferConfirmationScreen({
   });
 
   const onPin = (pin: string) => {
+    // After a success the record goes on to the receipt: no PIN goes back into it.
+    if (done.current) return;
     setTransferPin(data, pin);
-    if (pin.length !== 4 || done.current) return;
+    if (pin.length !== 4) return;
     // Digits typed again while the request runs are ignored by submit.
     submit(async () => {
       if (done.current) return false;

@@ -7,7 +7,7 @@ import type { HttpReply } from '../../api/common/http_reply';
 import { RequestOrigin } from '../../bloc/base/request_origin';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
 import { LoadingApiRequestEvent } from '../../bloc/generic/api_request_event';
-import { genericErrorText } from '../../config/error_text';
+import { cancelledText, genericErrorText } from '../../config/error_text';
 import { SendMoneyToAccountsData } from '../../data/send_money/send_money_to_accounts_data';
 import { Account, Balance } from '../../model/accounts/account';
 import { FinancialInstitution } from '../../model/financial_institution';
@@ -20,7 +20,10 @@ import { TransferRepository } from '../../repository/send_money/transfer_reposit
 import { AppDateUtil } from '../../util/app_date_util';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
+import { fakeGeneric } from '../../../tests/accounts_support';
 import { renderSignedIn } from '../../../tests/fakes';
+import { InterBankTransferScreen } from './inter_bank/inter_bank_transfer_screen';
+import { INSTITUTIONS_URL } from './widget/name_lookup';
 import { IntraBankTransferScreen } from './intra_bank/intra_bank_transfer_screen';
 import { OtherAccountsTransferConfirmationScreen } from './other_accounts_transfer_confirmation_screen';
 import { TransferReceiptScreen } from './transfer_receipt_screen';
@@ -123,6 +126,21 @@ describe('IntraBankTransferScreen: the name look-up', () => {
     await act(async () => generic.calls[0].reply.resolve({ status: 404, body: { responseCode: 'QVA012', responseDescription: 'no' } }));
     expect((await screen.findByRole('status')).textContent).toBe(en.invalid_account);
   });
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['a number for a name', { accountName: 12345 }],
+    ['an empty name', { accountName: '' }],
+    ['an empty body', ''],
+  ])('a 200 without a usable name (%s) shows "invalid_account" at once', async (_name, body) => {
+    const { generic, number } = await openForm();
+    await userEvent.type(number, '0101000300001');
+    await userEvent.tab();
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await act(async () => generic.calls[0].reply.resolve({ status: 200, body }));
+    await waitFor(() => expect(screen.getByTestId('destination-account-name').textContent).toBe(en.invalid_account));
+    expect(screen.queryByRole('status', { name: en.loading })).toBeNull();
+  });
 });
 
 describe('OtherAccountsTransferConfirmationScreen', () => {
@@ -169,7 +187,7 @@ describe('OtherAccountsTransferConfirmationScreen', () => {
   });
 
   it('after a success nothing more is sent, and the success alert shows the beneficiary message', async () => {
-    const { transref, sends } = setupConfirmation();
+    const { transref, sends, data } = setupConfirmation();
     await act(async () => transref.resolve('device-1uuid'));
     const input = await pin();
     await userEvent.type(input, '1234');
@@ -179,6 +197,8 @@ describe('OtherAccountsTransferConfirmationScreen', () => {
     expect(await screen.findByText(en.successful)).toBeTruthy();
     await userEvent.type(input, '{Backspace}4');
     expect(sends).toHaveLength(1);
+    // The record goes on to the receipt: the refilled boxes put no PIN back into it.
+    expect(data.pin).toBe('');
   });
 });
 
@@ -236,5 +256,20 @@ describe('TransferReceiptScreen: share_receipt', () => {
     await userEvent.click(await share());
     await waitFor(async () => expect((await share()).disabled).toBe(true));
     expect(generate.fn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('InterBankTransferScreen: opening', () => {
+  it('fetches the institutions once, with no "Request Cancelled" alert', async () => {
+    // Cancels like the app's client: a cancelled request ends with the "01" reply.
+    const generic = fakeGeneric(({ url }) =>
+      url === INSTITUTIONS_URL ? { status: 200, body: { banks: [{ code: 'BLGCI002', name: 'Banque de la Lagune' }], mobileMoneyOperators: [] } } : null,
+    );
+    renderScreen(<InterBankTransferScreen />, new ApiRequestBloc(generic.repository));
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText(cancelledText.en)).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(generic.calls.map((c) => c.url)).toEqual([INSTITUTIONS_URL]);
   });
 });

@@ -73,9 +73,13 @@ export function DefaultAppBar({ title, hideBack = false }: DefaultAppBarProps) {
             margin: `0 0 0 ${canGoBack ? 12 : 10}px`,
             flex: 1,
             minWidth: 0,
-            whiteSpace: 'nowrap',
+            // Long titles (French ones above all) take a second line rather than lose their end.
+            lineHeight: 1.2,
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflowWrap: 'anywhere',
           })}
         >
           {title}

@@ -17,6 +17,7 @@ import { useBuildContext } from '../../util/build_context';
 import { useScreen } from '../../util/screen';
 import { textStyle } from './control_styles';
 import { useOverlayHost } from './overlay_host';
+import { useViewEffect } from '../../util/view_lifetime';
 
 export interface AppDropDownButtonProps<T> {
   items: readonly AppDropDownItem<T>[];
@@ -250,7 +251,8 @@ export function AppDropDownButton<T>({ items, onChanged, hint, value, errorText 
   useLayoutEffect(() => {
     closeMenu.current = close;
   });
-  useEffect(() => {
+  // The layer opens and closes with the menu, not with StrictMode's re-run of effects.
+  useViewEffect(() => {
     if (!openInLayer) return;
     const handle = context.overlays.open({
       backKey: 'close',

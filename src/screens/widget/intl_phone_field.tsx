@@ -18,6 +18,7 @@ import { AppTextField } from './app_text_field';
 import { textStyle } from './control_styles';
 import { getSearchIcon } from './text_field_icons';
 import { debugPrint } from '../../util/trace_mask';
+import { useViewEffect } from '../../util/view_lifetime';
 
 export interface Country {
   /** Two-letter region code. */
@@ -156,7 +157,7 @@ export function IntlPhoneField({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Once, when the field first appears: start from the region stored at the last sign-in.
-  useEffect(() => {
+  useViewEffect(() => {
     // Some screens start from the home region instead (opening a wallet).
     if (!readSavedRegion) return;
     try {

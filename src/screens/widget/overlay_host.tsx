@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppNavigator, BackButtonDetail } from '../../util/app_navigator';
+import { useViewEffect } from '../../util/view_lifetime';
 
 /** Ionic runs the back-key handler of the highest priority; open overlays come before pages. */
 export const OVERLAY_BACK_KEY_PRIORITY = 100;
@@ -177,7 +178,8 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     return handle;
   }, []);
 
-  useEffect(() => {
+  // Disposed only when the host really goes: StrictMode's simulated unmount keeps the overlays it holds.
+  useViewEffect(() => {
     mountedHosts.push(host);
     const onBackButton = (ev: Event) => {
       const entry = host.topModal();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { appGlobals } from '../../../config/app_globals';
 import { applicationBody, type ApplicationData } from '../../../model/onboarding/application_data';
@@ -21,6 +21,7 @@ import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { useOnboardingRequest } from '../widget/onboarding_request';
 import { VALIDATION_CODE_URL } from './security_questions';
+import { useMountEffect } from '../../../util/view_lifetime';
 
 const ReviewOnboarding = lazyPage(() => import('./review_onboarding').then((m) => m.ReviewOnboarding));
 
@@ -117,11 +118,10 @@ export function OTP({ phoneNumber, applicationData, showCodeSent = false }: OTPP
     successMessage: t.text('otp_sent_success'),
   });
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useMountEffect(() => {
     if (shownSent) showBottomAlert(context, t.text('otp_resent_success'), { isSuccess: true });
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const nextScreen = (code: string) => {
     if (opened.current) return;

@@ -12,7 +12,9 @@ import { User } from '../../../model/user';
 import { pickImage } from '../../../platform/camera';
 import type { GenericAPIRequestRepository } from '../../../repository/common/generic_api_request_repository';
 import { container } from '../../../util/service_container';
+import { fakeGeneric } from '../../../../tests/accounts_support';
 import { AppShell } from '../../../../tests/test_harness';
+import { cancelledText } from '../../../config/error_text';
 import { KYCUpdateScreen } from './kyc_update_screen';
 
 // The whole suite runs in parallel: give screens time to answer on a busy machine.
@@ -124,5 +126,22 @@ describe('KYC documents', () => {
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(6000));
     expect(sent.map((r) => r.url)).toEqual([STATUS_URL, 'documents/kyc-single-upload/1']);
+  });
+});
+
+describe('opening the screen', () => {
+  it('asks for the statuses once and shows them: no "Request Cancelled", no row left on "TRY AGAIN"', async () => {
+    // Cancels like the app's client: a cancelled request ends with the "01" reply.
+    const generic = fakeGeneric(({ url }) =>
+      url === STATUS_URL ? { status: 200, body: { payLoad: [{ docType: 1, status: 'APPROVED' }, { docType: 2, status: 'PENDING' }] } } : null,
+    );
+    await mount(generic.repository);
+    await screen.findByRole('button', { name: `${en.selfie}: APPROVED` });
+    expect(screen.getByRole('button', { name: `${en.Means_of_identification}: PENDING` })).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText(cancelledText.en)).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: new RegExp(`: ${en.try_again}$`) })).toHaveLength(0);
+    expect(generic.calls.map((c) => c.url)).toEqual([STATUS_URL]);
   });
 });

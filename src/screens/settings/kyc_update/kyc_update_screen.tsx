@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { RequestType } from '../../../model/request_type';
@@ -16,6 +16,7 @@ import { DefaultAppBar } from '../../widget/app_bars';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { textStyle } from '../../widget/control_styles';
 import { documentName, imageExtensionOf, kycRowLook, readKycStatuses, type KycDocumentType, type KycStatuses } from './kyc_look';
+import { useMountEffect } from '../../../util/view_lifetime';
 
 const REFETCH_AFTER_UPLOAD_MS = 5000;
 const PHOTO_QUALITY = 30;
@@ -108,11 +109,10 @@ export function KYCUpdateScreen() {
   };
 
   const { send: sendStatus } = status;
-  useEffect(() => {
+  // Once, when the screen opens.
+  useMountEffect(() => {
     sendStatus({ message: t.text('fetching_document_status') });
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const upload = async (type: KycDocumentType) => {
     const rawData = await pickImage({ source: 'camera', quality: PHOTO_QUALITY, preferRear: true });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useOwnedBloc } from '../../../bloc/base/bloc_provider';
 import { ResendOtpBloc } from '../../../bloc/onboarding/resend_otp_bloc';
@@ -16,6 +16,7 @@ import { DefaultAppBar } from '../../widget/app_bars';
 import { AppFlatButton } from '../../widget/app_buttons';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { ResetSecQuestion2 } from './reset_sec_question2';
+import { useMountEffect } from '../../../util/view_lifetime';
 
 /** Signed-in security-question reset: a one-time code is sent as soon as the screen opens, then the form opens. */
 export function ResetSecQuestions() {
@@ -25,7 +26,6 @@ export function ResetSecQuestions() {
   const [user] = useState(() => initUser(context));
   const bloc = useOwnedBloc(() => new ResendOtpBloc());
   const [record] = useState(() => new ResendOtpData());
-  const sentOnOpen = useRef(false);
 
   const { submit } = useRequestFeedback(
     bloc,
@@ -52,12 +52,8 @@ export function ResetSecQuestions() {
       bloc.add(new LoadingResendOtpEvent(record.toJSON()));
     });
 
-  useEffect(() => {
-    // Exactly one code on opening (a development remount runs this twice).
-    if (sentOnOpen.current) return;
-    sentOnOpen.current = true;
-    sendOtp();
-  });
+  // Exactly one code on opening.
+  useMountEffect(sendOtp);
 
   return connect(
     <>

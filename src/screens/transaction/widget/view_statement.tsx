@@ -18,6 +18,7 @@ import { AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalFullSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { renderTransactionItemShimmer } from '../../widget/app_shimmers';
 import { NoTransactionYet, TransactionHistory } from './transaction_history';
+import { useMountEffect } from '../../../util/view_lifetime';
 
 export const STATEMENT_URL = 'account/transactions-with-date';
 
@@ -246,16 +247,14 @@ export function TransactionRange({ start, end, accountNumber, account }: Transac
     },
   });
 
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
+  // Once, when the sheet opens.
+  useMountEffect(() => {
     const data = newTransactionHistoryData();
     data.endDate = end;
     data.startDate = start;
     data.transactionIdentifier = accountNumber;
     send({ body: data, message: t.text('processing') });
-  }, [send, start, end, accountNumber, t]);
+  });
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F6F6F6' }} data-testid="transaction-range">

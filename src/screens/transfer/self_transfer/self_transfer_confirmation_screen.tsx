@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { useBlocListener } from '../../../bloc/base/bloc_provider';
+import { useBlocListener, useOwnedBloc } from '../../../bloc/base/bloc_provider';
 import { SelfTransferBloc } from '../../../bloc/transfer/self_transfer_bloc';
 import { CancelSelfTransfer, SelfTransferLoadingEvent } from '../../../bloc/transfer/self_transfer_event';
 import { SelfTransferFailureState, SelfTransferLoadingState, SelfTransferSuccessState } from '../../../bloc/transfer/self_transfer_state';
@@ -33,8 +33,7 @@ export function SelfTransferConfirmationScreen({ data, institution, account }: S
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const [bloc] = useState(() => new SelfTransferBloc(container.get(TransferRepository)));
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useOwnedBloc(() => new SelfTransferBloc(container.get(TransferRepository)));
   const [formatter] = useState(() => container.get(AppFormatter));
   const [user] = useState(() => initUser(context));
   const reference = useTransactionReference(context);

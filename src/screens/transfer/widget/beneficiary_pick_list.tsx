@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useBloc, useBlocState } from '../../../bloc/base/bloc_provider';
 import { useRequestOrigin } from '../../../bloc/base/request_origin';
 import { FetchTransferBeneficiariesBloc } from '../../../bloc/beneficiary_management/fetch_transfer_beneficiaries_bloc';
@@ -23,6 +23,7 @@ import { getBeneficiaryItemsShimmer } from '../../widget/app_shimmers';
 import { textStyle } from '../../widget/control_styles';
 import { ReloadAccountsWidget } from '../../widget/reload_accounts_widget';
 import { getSearchIcon } from '../../widget/text_field_icons';
+import { useMountEffect } from '../../../util/view_lifetime';
 
 const IntraBankTransferPage = lazyPage(() => import('../intra_bank/intra_bank_transfer_screen').then((m) => m.IntraBankTransferScreen));
 const InterBankTransferPage = lazyPage(() => import('../inter_bank/inter_bank_transfer_screen').then((m) => m.InterBankTransferScreen));
@@ -80,14 +81,8 @@ export function BeneficiaryPickList({ kind, family, query }: BeneficiaryPickList
   const opening = useRef(false);
 
   const fetchTransferBeneficiaries = () => bloc.add(new FetchTransferBeneficiariesLoadingEvent(user, origin));
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    fetchTransferBeneficiaries();
-    // Once per list: coming back to a tab makes a new list, which fetches again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per list: coming back to a tab makes a new list, which fetches again.
+  useMountEffect(fetchTransferBeneficiaries);
 
   const pick = (beneficiary: TransferBeneficiary) => {
     // A second tap while the form opens would stack it twice.
