@@ -49,7 +49,7 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              importNames: ['IonDatetime', 'IonRefresher', 'IonRefresherContent', 'IonFooter'],
+              importNames: ['IonDatetime', 'IonRefresher', 'IonRefresherContent', 'IonFooter', 'IonHeader', 'IonIcon'],
               allowTypeImports: true,
               message: 'Import it from src/screens/widget/ionic/ so it loads with the screen that uses it (see the README there).',
             },

@@ -3,19 +3,19 @@ import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { contentSecurityPolicy, readEnvFile, releaseSettingProblems } from './scripts/build_checks.ts';
+import { contentSecurityPolicy, isReleaseBuild, readEnvFile, releaseSettingProblems } from './scripts/build_checks.ts';
 
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url));
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 // A release build carries the bank's values, never the development defaults of .env.
-function checkReleaseSettings(): void {
+function checkReleaseSettings(mode: string): void {
   if (process.env.QVA_DEV_SETTINGS === '1') return;
   const problems = releaseSettingProblems(process.env, readEnvFile(join(root, '.env')));
   if (problems.length > 0) {
     throw new Error(
-      `A production build refuses these settings: ${problems.join('; ')}. ` +
+      `A release build (mode "${mode}") refuses these settings: ${problems.join('; ')}. ` +
         'Set the bank\'s values in the build environment, or set QVA_DEV_SETTINGS=1 to build with the development values of .env.',
     );
   }
@@ -36,10 +36,31 @@ function contentSecurityPolicyPlugin(apiBaseUrl: string | undefined): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production') checkReleaseSettings();
+/**
+ * @ionic/react declares its router, tab and back-button components at the top of its one
+ * module: `class X extends React.Component` reads a property of React's CommonJS export,
+ * and the tab bar is wrapped in `React.memo` without a pure mark, so the bundler keeps them
+ * (and their web components) in every bundle although the app draws none of them. Marking
+ * those reads pure lets the unused ones go.
+ */
+function ionicPureMarks(): Plugin {
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL)],
+    name: 'qva-ionic-pure-marks',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('node_modules/@ionic/react/dist/index.js')) return null;
+      const marked = code
+        .replace(/^(class \w+ extends )React\.(Component|PureComponent) \{/gm, '$1/*@__PURE__*/ (() => React.$2)() {')
+        .replace('= React.memo(', '= /*@__PURE__*/ React.memo(');
+      return { code: marked, map: null };
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (isReleaseBuild(command, mode)) checkReleaseSettings(mode);
+  return {
+    plugins: [react(), ionicPureMarks(), contentSecurityPolicyPlugin(loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL)],
     // The one settings file (.env) is shared with the sandbox.
     envPrefix: 'VITE_',
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -48,6 +69,10 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      // Pictures stay files that load when a screen draws them: inlined, every one would ride
+      // in the start's code (src/res/images.ts lists them all). The logo that the first paint
+      // draws is the exception, so that paint waits for no further request.
+      assetsInlineLimit: (file: string) => file.endsWith('/assets/images/qva_logo_2.svg'),
       rolldownOptions: {
         // Ionic's packages declare no side-effect info; their component modules only
         // define elements when used, so unused components can be left out.

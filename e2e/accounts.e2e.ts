@@ -105,7 +105,9 @@ test('dashboard, hidden balance across a restart, long history, statement, sign-
     await page.getByRole('button', { name: en.help }).click();
     await page.getByRole('button', { name: en.contact_us }).click();
     await page.getByRole('heading', { name: en.we_are_always_here_to_help }).waitFor();
-    await page.getByRole('button', { name: /customercare@/ }).waitFor();
+    // The address and the number are text only.
+    await page.getByText(/customercare@/).waitFor();
+    assert.equal(await page.getByRole('button', { name: /customercare@/ }).count(), 0);
     await settle(page);
     await screenshot(page, 'accounts_08_contact');
     assert.deepEqual(unexpected(errors), [], 'no browser errors');

@@ -1,10 +1,10 @@
-// Browser-test harness: a sandbox backend, a production build of the app that
-// points at it, a static server for that build, and a headless phone browser.
-import { accessSync, constants, createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+// Browser-test harness: a sandbox backend, a build of the app that points at
+// it, a static server for that build, and a headless phone browser.
+import { accessSync, constants, createReadStream, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { delimiter, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
@@ -12,12 +12,28 @@ import { after, afterEach, before } from 'node:test';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/src/server';
 import type { SandboxDb } from '../sandbox/src/db';
+import { type AppBuild, type AppBuildKind, buildApp, filesForBackend, isAppBuildKind, readAppBuild } from './app_build';
 
 // Test and benchmark builds use the development settings of .env on purpose.
 process.env.QVA_DEV_SETTINGS ??= '1';
 
+export type { AppBuildKind } from './app_build';
+
+/**
+ * The build this process's stacks serve unless told otherwise: E2E_APP_BUILD
+ * ("release", the default, or "development", the build `npm start` serves).
+ */
+export const APP_BUILD: AppBuildKind = appBuildFromEnv();
+
+function appBuildFromEnv(): AppBuildKind {
+  const value = process.env.E2E_APP_BUILD || 'release';
+  if (!isAppBuildKind(value)) throw new Error(`E2E_APP_BUILD must be "release" or "development", not "${value}"`);
+  return value;
+}
+
 export const ROOT = fileURLToPath(new URL('../', import.meta.url));
-export const RESULTS_DIR = join(ROOT, 'test-results');
+/** Screenshots; those of the development build go to their own folder, so the two runs of a flow keep theirs. */
+export const RESULTS_DIR = join(ROOT, 'test-results', ...(APP_BUILD === 'development' ? ['development'] : []));
 
 export interface Stack {
   /** The app's origin with a trailing "/", e.g. "http://127.0.0.1:41234/". */
@@ -27,12 +43,19 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+export interface StackOptions {
+  /** The build to serve; APP_BUILD by default. */
+  build?: AppBuildKind;
+}
+
 /**
- * Starts a fresh sandbox (in-memory database, no fixtures) on a free port,
- * builds the app against it and serves the build on another free port.
+ * Starts a fresh sandbox (in-memory database, no fixtures) on a free port and
+ * serves the app, pointed at it, on another free port. The build itself is
+ * made once per run and shared (see e2e/app_build.ts).
  * Set E2E_LOG=1 to see the sandbox's request log.
  */
-export async function startStack(): Promise<Stack> {
+export async function startStack({ build: kind = APP_BUILD }: StackOptions = {}): Promise<Stack> {
+  const app = await sharedAppBuild(kind);
   const sandbox = await startSandbox({
     host: '127.0.0.1',
     port: 0,
@@ -40,14 +63,11 @@ export async function startStack(): Promise<Stack> {
     fixtures: false,
     log: process.env.E2E_LOG ? (line) => console.log(`[sandbox] ${line}`) : () => {},
   });
-  const outDir = mkdtempSync(join(tmpdir(), 'qva-e2e-dist-'));
-  let server: Server | undefined;
+  let server: Server;
   try {
-    await buildApp(outDir, sandbox.baseUrl);
-    server = await serveStatic(outDir);
+    server = await serveStatic(app.dir, filesForBackend(app, sandbox.baseUrl));
   } catch (error) {
     await sandbox.close();
-    rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
   const { port } = server.address() as AddressInfo;
@@ -63,11 +83,31 @@ export async function startStack(): Promise<Stack> {
           staticServer.closeAllConnections();
         });
         await sandbox.close();
-        rmSync(outDir, { recursive: true, force: true });
       })();
       return closed;
     },
   };
+}
+
+const ownBuilds = new Map<AppBuildKind, Promise<AppBuild>>();
+
+/**
+ * The build of this kind that e2e/run.ts made for the run (E2E_BUILD_DIR), or,
+ * for a file run on its own, one made by this process on first use and
+ * removed when it exits.
+ */
+function sharedAppBuild(kind: AppBuildKind): Promise<AppBuild> {
+  const runDir = process.env.E2E_BUILD_DIR;
+  const fromRun = runDir ? readAppBuild(kind, runDir) : undefined;
+  if (fromRun) return Promise.resolve(fromRun);
+  let made = ownBuilds.get(kind);
+  if (!made) {
+    const parent = mkdtempSync(join(tmpdir(), 'qva-e2e-app-'));
+    process.once('exit', () => rmSync(parent, { recursive: true, force: true }));
+    made = buildApp(kind, parent);
+    ownBuilds.set(kind, made);
+  }
+  return made;
 }
 
 /**
@@ -76,11 +116,18 @@ export async function startStack(): Promise<Stack> {
  */
 export function stackAndBrowserForThisFile(): { readonly stack: Stack; readonly browser: Browser } {
   const live = {} as { stack: Stack; browser: Browser };
+  let starting: Promise<void> | undefined;
   before(async () => {
-    live.stack = await startStack();
-    live.browser = await launchBrowser();
+    starting = (async () => {
+      live.stack = await startStack();
+      live.browser = await launchBrowser();
+    })();
+    await starting;
   });
   after(async () => {
+    // When a name filter leaves no test to run, Node starts this hook without
+    // waiting for `before`: let it finish, or its servers keep the process alive.
+    await starting?.catch(() => undefined);
     await live.browser?.close();
     await live.stack?.close();
   });
@@ -113,23 +160,6 @@ export async function startShowcase(): Promise<{ url: string; close(): Promise<v
   };
 }
 
-async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
-  // Vite prefers VITE_* values from process.env over the .env file.
-  const previous = process.env.VITE_API_BASE_URL;
-  process.env.VITE_API_BASE_URL = apiBaseUrl;
-  try {
-    await build({
-      root: ROOT,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    if (previous === undefined) delete process.env.VITE_API_BASE_URL;
-    else process.env.VITE_API_BASE_URL = previous;
-  }
-}
-
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -150,8 +180,12 @@ const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a build folder; unknown paths without an extension get index.html (client routing). */
-function serveStatic(dir: string): Promise<Server> {
+/**
+ * Serves a build folder; unknown paths without an extension get index.html
+ * (client routing). `replaced` holds, by absolute path, contents to serve in
+ * place of files of the folder.
+ */
+function serveStatic(dir: string, replaced: ReadonlyMap<string, Buffer> = new Map()): Promise<Server> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     let pathname: string;
@@ -177,6 +211,11 @@ function serveStatic(dir: string): Promise<Server> {
       'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
+    const contents = replaced.get(file);
+    if (contents) {
+      res.end(contents);
+      return;
+    }
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
@@ -247,6 +286,8 @@ export interface PhonePageOptions {
 interface OpenPhonePage {
   phone: PhonePage;
   expected: RegExp[];
+  /** The screen as it was when the test closed the page, saved if the test fails. */
+  lastScreen?: Buffer;
 }
 
 // The pages opened by the running test; each test ends by checking them.
@@ -270,14 +311,29 @@ function isBackendReply(text: string, resourceUrl: string, page: Page): boolean 
 /**
  * Every test that opens a phone page fails when the browser reported an error
  * on it (a console error or an uncaught exception), whatever the test asserted.
- * Pages the test left open are closed.
+ * Pages the test left open are closed. A failed test leaves the last screen of
+ * each of its pages in test-results/failed/.
  */
-afterEach(async () => {
+afterEach(async (t) => {
   const pages = openPages.splice(0);
   const unexpected = pages.flatMap(({ phone, expected }) => phone.errors.filter((e) => !expected.some((re) => re.test(e))));
   await Promise.all(pages.map(({ phone }) => phone.context.close().catch(() => undefined)));
+  // `passed` is there at run time (Node 24), not yet in the types.
+  const failed = (t as { passed?: boolean }).passed === false;
+  if (failed || unexpected.length > 0) saveLastScreens(t.name, pages);
   if (unexpected.length > 0) throw new Error(`The browser reported errors:\n  ${unexpected.join('\n  ')}`);
 });
+
+function saveLastScreens(testName: string, pages: OpenPhonePage[]): void {
+  const dir = join(RESULTS_DIR, 'failed');
+  pages.forEach(({ lastScreen }, index) => {
+    if (!lastScreen) return;
+    mkdirSync(dir, { recursive: true });
+    const path = join(dir, `${safeFileName(testName).slice(0, 80)}-${index + 1}.png`);
+    writeFileSync(path, lastScreen);
+    console.log(`last screen of a failed test: ${relative(ROOT, path)}`);
+  });
+}
 
 export async function newPhonePage(browser: Browser, { expectedErrors = [] }: PhonePageOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
@@ -297,7 +353,14 @@ export async function newPhonePage(browser: Browser, { expectedErrors = [] }: Ph
   });
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   const phone = { context, page, errors };
-  openPages.push({ phone, expected: expectedErrors });
+  const open: OpenPhonePage = { phone, expected: expectedErrors };
+  openPages.push(open);
+  // Tests close their pages in `finally`, before the outcome is known: keep the screen for then.
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    open.lastScreen ??= await page.screenshot({ timeout: 5000 }).catch(() => undefined);
+    return close(options);
+  };
   return phone;
 }
 
@@ -309,11 +372,15 @@ export async function newPhonePage(browser: Browser, { expectedErrors = [] }: Ph
  */
 export async function screenshot(page: Page, name: string, { fullPage = true }: { fullPage?: boolean } = {}): Promise<string> {
   mkdirSync(RESULTS_DIR, { recursive: true });
-  const safe = name.replace(/[^A-Za-z0-9_.-]+/g, '_').replace(/^\.+/, '') || 'screenshot';
+  const safe = safeFileName(name);
   const path = join(RESULTS_DIR, `${safe}.png`);
   await page.screenshot({ path, fullPage });
   await assertAccessible(page, safe);
   return path;
+}
+
+function safeFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9_.-]+/g, '_').replace(/^\.+/, '') || 'screenshot';
 }
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);

@@ -193,7 +193,9 @@ test('180 seconds without a touch sign the customer out to the login screen', as
     await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
     assert.equal(logouts.length, 0);
 
-    // Touches keep the session: 179 s, a tap, 179 s more.
+    // Touches keep the session: 179 s, a tap, 179 s more. The clock ran on while
+    // the dashboard loaded (longer on a busy machine): count from a touch made now.
+    await page.mouse.click(200, 600);
     await page.clock.fastForward(179_000);
     await page.mouse.click(200, 600);
     await page.clock.fastForward(179_000);

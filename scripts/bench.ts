@@ -7,7 +7,9 @@
 // 3. the production bundle's JavaScript, raw and gzipped, with its largest chunks, and the
 //    start path: the entry chunk and every chunk it imports statically, which the first paint
 //    waits for (screens opened later come in their own chunks and are not counted).
-// Figures only: nothing here passes or fails.
+// The start path has a ceiling (START_PATH_LIMIT): past it the run fails, so a change cannot
+// grow the first screen's code unnoticed. The timings are figures only and never fail.
+//   npm run bench -- --start-path   builds and checks the start path only (CI runs this)
 import { createCipheriv } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +23,11 @@ process.env.QVA_DEV_SETTINGS ??= '1';
 
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The most JavaScript, gzipped, that the first paint may wait for. */
+const START_PATH_LIMIT = 150 * 1024;
+/** The 5,000-line history's first rows may take at most this many times the 100-line one's. */
+const HISTORY_RATIO_GOAL = 1.5;
 
 type EncryptData = (body: unknown) => string;
 type Settings = { encryptionKey: string; encryptionIv: string };
@@ -131,12 +138,24 @@ function startPath(manifest: Manifest): Set<string> {
   return files;
 }
 
-async function benchBundle(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'qva-bench-'));
-  // The dev server above set NODE_ENV=development, which would make Vite bundle
-  // React's development build; measure what a release ships.
+/**
+ * Runs `fn` with NODE_ENV=production: the dev servers above set it to development,
+ * which would make Vite bundle React's development build; measure what a release ships.
+ */
+async function asRelease<T>(fn: () => Promise<T>): Promise<T> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
+  try {
+    return await fn();
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+/** Builds the release bundle and prints its figures; false when the start path passes its ceiling. */
+async function benchBundle(): Promise<boolean> {
+  const outDir = mkdtempSync(join(tmpdir(), 'qva-bench-'));
   try {
     await build({ root, logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true, manifest: true } });
     const chunks = jsFiles(outDir).map((path) => {
@@ -158,9 +177,10 @@ async function benchBundle(): Promise<void> {
     const startRaw = first.reduce((sum, c) => sum + c.raw, 0);
     const startGzip = first.reduce((sum, c) => sum + c.gzip, 0);
     console.log(`start path (JS the first paint loads): ${first.length} files, ${formatKb(startRaw)} raw, ${formatKb(startGzip)} gzipped`);
+    const within = startGzip <= START_PATH_LIMIT;
+    console.log(`  goal: at most ${formatKb(START_PATH_LIMIT)} gzipped: ${within ? 'met' : `NOT MET, ${formatKb(startGzip - START_PATH_LIMIT)} over`}`);
+    return within;
   } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
     rmSync(outDir, { recursive: true, force: true });
   }
 }
@@ -223,7 +243,7 @@ async function benchReceipt(): Promise<void> {
  * The history of a long and a short account in chromium at phone size: the
  * time from the history reply (its last byte) to its first rows drawn, and the
  * page's JS heap (after a garbage collection) once the list has been scrolled
- * to its end. Median of three fresh sign-ins each.
+ * to its end. Median of five fresh sign-ins each, the two accounts taking turns.
  */
 async function benchHistory(): Promise<void> {
   const { startStack, launchBrowser, newPhonePage } = await import('../e2e/harness');
@@ -235,6 +255,7 @@ async function benchHistory(): Promise<void> {
   const stack = await startStack();
   const browser = await launchBrowser();
   type Figures = { firstRowsMs: number; heapBytes: number; lines: number };
+  const ROUNDS = 5;
 
   async function once(number: string, card: RegExp): Promise<Figures> {
     const { context, page } = await newPhonePage(browser);
@@ -286,34 +307,53 @@ async function benchHistory(): Promise<void> {
   }
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  async function figures(number: string, card: RegExp): Promise<Figures> {
-    const runs: Figures[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await once(number, card));
-    return { firstRowsMs: median(runs.map((r) => r.firstRowsMs)), heapBytes: median(runs.map((r) => r.heapBytes)), lines: runs[0].lines };
-  }
+  const summary = (runs: Figures[]): Figures => ({
+    firstRowsMs: median(runs.map((r) => r.firstRowsMs)),
+    heapBytes: median(runs.map((r) => r.heapBytes)),
+    lines: runs[0].lines,
+  });
 
   try {
-    const long = await figures(savings.number, /^Savings account/);
-    const short = await figures(wallet.number, /^QVA Wallet/);
+    // The two accounts take turns (their order swapped each round), so that a machine busy
+    // with other work slows both alike and their ratio stays comparable.
+    const longRuns: Figures[] = [];
+    const shortRuns: Figures[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const pair = [
+        async () => longRuns.push(await once(savings.number, /^Savings account/)),
+        async () => shortRuns.push(await once(wallet.number, /^QVA Wallet/)),
+      ];
+      if (round % 2 === 1) pair.reverse();
+      for (const run of pair) await run();
+    }
+    const long = summary(longRuns);
+    const short = summary(shortRuns);
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log('');
-    console.log('transaction history in chromium at 390 × 844 (median of 3 sign-ins each)');
+    console.log(`transaction history in chromium at 390 × 844 (median of ${ROUNDS} sign-ins each, taking turns)`);
     console.log('  lines    reply → first rows drawn    JS heap after scrolling to the end');
     for (const f of [long, short]) {
       console.log(`  ${String(f.lines).padStart(5)}    ${formatMs(f.firstRowsMs).padStart(22)}    ${mb(f.heapBytes).padStart(12)}`);
     }
     console.log(`  heap ratio ${long.lines} / ${short.lines} lines: ${(long.heapBytes / short.heapBytes).toFixed(2)}×`);
+    const ratio = long.firstRowsMs / short.firstRowsMs;
+    console.log(
+      `  first rows ratio ${long.lines} / ${short.lines} lines: ${ratio.toFixed(2)}× (goal at most ${HISTORY_RATIO_GOAL}×: ${ratio <= HISTORY_RATIO_GOAL ? 'met' : 'not met'})`,
+    );
   } finally {
     await browser.close();
     await stack.close();
   }
 }
 
-await benchEncryption();
-await benchReceipt();
-await benchHistory();
+const startPathOnly = process.argv.includes('--start-path');
+if (!startPathOnly) {
+  await benchEncryption();
+  await benchReceipt();
+  await asRelease(benchHistory);
+}
 try {
-  await benchBundle();
+  if (!(await asRelease(benchBundle))) process.exitCode = 1;
 } catch (error) {
   console.log('');
   console.log('production bundle: the build failed');

@@ -20,6 +20,14 @@ export function readEnvFile(path: string): Record<string, string> {
 }
 
 /**
+ * Whether a Vite run makes a release build: every build except the
+ * development and test modes (staging and the like carry the bank's values too).
+ */
+export function isReleaseBuild(command: string, mode: string): boolean {
+  return command === 'build' && mode !== 'development' && mode !== 'test';
+}
+
+/**
  * The reasons a release build must not be made with these settings: values
  * missing from the build environment, the development key or IV of .env, or
  * a backend reached without TLS. Empty when the build may go on.

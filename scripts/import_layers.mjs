@@ -16,7 +16,7 @@ export const LAYERS = [
   ['src/repository'],
   ['src/bloc'],
   ['src/screens'],
-  ['src/app.tsx', 'src/main.tsx', 'src/di_container.ts'],
+  ['src/app.tsx', 'src/main.tsx', 'src/di_container.ts', 'src/di_start.ts'],
 ];
 
 // Imports that the app's layout makes on purpose: a file that stands where it

@@ -15,6 +15,7 @@ import { OverlayHost } from './screens/widget/overlay_host';
 import { TranslationsProvider } from './translation/translations_provider';
 import { dismissKeyboardOnTapOutside } from './util/dismiss_keyboard';
 import { InactivityTimer } from './util/inactivity_timer';
+import { loadScreenServices } from './util/screen_services';
 import { AppNavigatorRoot } from './util/navigation';
 import { container } from './util/service_container';
 
@@ -27,13 +28,19 @@ installLoadFailureAlert();
  * the secure window and the keyboard closing on a tap outside a field.
  */
 export function App() {
-  // The sign-in controller exists from the start; the others are made at their first look-up.
-  const loginBloc = useOwnedBloc(() => new LoginBloc(container.get(LoginRepository)));
+  // The sign-in controller exists from the start (its repository is looked up at its first
+  // request, once the screens' services are registered); the others are made at their first look-up.
+  const loginBloc = useOwnedBloc(() => new LoginBloc());
   const [controllers] = useState(() => new AppWideControllerRegistry());
 
   useEffect(() => {
     // Nobody signed in is signed out too: the sign-out request goes out all the same.
-    const timer = new InactivityTimer(() => loginBloc.add(new LogoutEvent('')));
+    const signOut = () => loginBloc.add(new LogoutEvent(''));
+    const timer = new InactivityTimer(() => {
+      // Idle on the first screen, the sign-out request waits for the code that sends it.
+      if (container.isRegistered(LoginRepository)) signOut();
+      else void loadScreenServices().then(signOut, () => undefined);
+    });
     const stopTimer = timer.start();
     const stopReset = controllers.followSignOuts(loginBloc);
     const stopKeyboard = dismissKeyboardOnTapOutside();

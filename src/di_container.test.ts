@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from './util/service_container';
-import { setup } from './di_container';
+import { setup, setupScreenServices } from './di_container';
+import { setupStartServices } from './di_start';
+import { LoginRepository } from './repository/login/login_repository';
 import { HttpClientKey } from './api/common/http_client';
 import { AppFormatter } from './util/app_formatter';
 import { AppDateUtil } from './util/app_date_util';
@@ -38,5 +40,15 @@ describe('service registrations', () => {
     expect(c.get(TransferRepository)).toBe(c.get(TransferRepository));
     expect(c.get(IBeneficaryAPI)).toBeInstanceOf(BeneficiaryAPI);
     expect(c.get(BeneficiaryRepository)).toBe(c.get(BeneficiaryRepository));
+  });
+
+  it('registers only the preferences at start, the rest with the screens’ services', () => {
+    const c = new Container();
+    setupStartServices(c);
+    expect(c.isRegistered(SettingsRepository)).toBe(true);
+    for (const key of [HttpClientKey, IGenericAPI, LoginRepository, TransferRepository] as const) expect(c.isRegistered<unknown>(key)).toBe(false);
+    setupScreenServices(c);
+    expect(c.get(LoginRepository)).toBeInstanceOf(LoginRepository);
+    expect(c.get(LoginRepository)).toBe(c.get(LoginRepository));
   });
 });

@@ -6,6 +6,7 @@ import { GenericAPIRequestRepository } from './repository/common/generic_api_req
 import { IdentityRepository } from './repository/common/identity_repository';
 import { SecureStorageRepository } from './repository/common/secure_storage_repository';
 import { SettingsRepository } from './repository/common/settings_repository';
+import { setupStartServices } from './di_start';
 import { AppFormatter } from './util/app_formatter';
 import { AppDateUtil } from './util/app_date_util';
 import { Validator } from './res/validator';
@@ -33,13 +34,21 @@ import { ResendOtpRepository } from './repository/onboarding/resend_otp_reposito
  * run; controllers take theirs through their constructors.
  */
 export function setup(c: Container = container): void {
+  setupStartServices(c);
+  setupScreenServices(c);
+}
+
+/**
+ * The services of the screens after the first one: `main` fetches this module
+ * after the first paint (util/screen_services), before such a screen opens.
+ */
+export function setupScreenServices(c: Container = container): void {
   // The one HTTP client: base URL, default headers and time-outs from the settings.
   c.registerLazySingleton(HttpClientKey, () => createHttpClient());
   c.registerFactory(Validator, () => new Validator());
   c.registerFactory(AppFormatter, () => new AppFormatter());
   c.registerLazySingleton(IdentityRepository, () => new IdentityRepository());
   c.registerLazySingleton(SecureStorageRepository, () => new SecureStorageRepository());
-  c.registerLazySingleton(SettingsRepository, () => new SettingsRepository());
   c.registerLazySingleton(IGenericAPI, (x) => new GenericAPI(x.get(HttpClientKey)));
   c.registerLazySingleton(GenericAPIRequestRepository, (x) => new GenericAPIRequestRepository(x.get(IGenericAPI)));
   c.registerFactory(AppDateUtil, () => new AppDateUtil());

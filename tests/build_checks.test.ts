@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, releaseSettingProblems } from '../scripts/build_checks';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConfigEnv, UserConfig } from 'vite';
+import viteConfig from '../vite.config';
+import { contentSecurityPolicy, isReleaseBuild, releaseSettingProblems } from '../scripts/build_checks';
 
 const dev = { VITE_ENCRYPTION_KEY: 'devOnlyKey-NotForProduction-0001', VITE_ENCRYPTION_IV: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' };
 const bank = {
@@ -24,6 +26,40 @@ describe('release settings', () => {
     const problems = releaseSettingProblems(env, dev);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(reason);
+  });
+});
+
+describe('which builds are release builds', () => {
+  it.each([
+    ['build', 'production', true],
+    ['build', 'staging', true],
+    ['build', 'preprod', true],
+    ['build', 'development', false],
+    ['build', 'test', false],
+    ['serve', 'production', false],
+  ])('%s --mode %s: %s', (command, mode, release) => {
+    expect(isReleaseBuild(command, mode)).toBe(release);
+  });
+});
+
+describe('the build configuration', () => {
+  const configFor = (env: ConfigEnv) => (viteConfig as (env: ConfigEnv) => UserConfig)(env);
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('refuses a staging build with the development settings, as a production one', () => {
+    vi.stubEnv('QVA_DEV_SETTINGS', '');
+    vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:8787/QVAMobileV4/api/');
+    for (const mode of ['staging', 'production']) {
+      expect(() => configFor({ command: 'build', mode })).toThrow(/must be an https address/);
+    }
+  });
+
+  it('builds in development mode, and any mode with QVA_DEV_SETTINGS=1', () => {
+    vi.stubEnv('QVA_DEV_SETTINGS', '');
+    vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:8787/QVAMobileV4/api/');
+    expect(() => configFor({ command: 'build', mode: 'development' })).not.toThrow();
+    vi.stubEnv('QVA_DEV_SETTINGS', '1');
+    expect(() => configFor({ command: 'build', mode: 'staging' })).not.toThrow();
   });
 });
 

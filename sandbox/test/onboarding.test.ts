@@ -154,6 +154,7 @@ describe('walletopening/photo', () => {
   it('takes a JPEG of several MB and keeps its bytes', async () => {
     const phone = freshNumber();
     await open(phone);
+    await sandbox.post('walletopening/idDocument', { phoneNumber: phone, idNumber: 'CI-1', idType: '2', nationality: 'Ghana' });
     const picture = jpeg(4 * 1024 * 1024);
     const res = await sandbox.post('walletopening/photo', { phoneNumber: phone, picture }, { phoneNumber: DEMO_USERS[1].walletNumber });
     expect(res.status).toBe(200);
@@ -273,6 +274,24 @@ describe('walletopening/validationCode', () => {
     const phone = freshNumber();
     await open(phone);
     await expectRefusal(await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone }), 400, /selfie/);
+  });
+
+  it('refuses an application with a selfie but no identity document, until the document is in, whichever came first', async () => {
+    const phone = freshNumber();
+    await open(phone);
+    expect((await sandbox.post('walletopening/photo', { phoneNumber: phone, picture: jpeg(64) })).status).toBe(200);
+    expect(rowOf(phone)?.status).toBe('PERSONAL_DETAILS');
+    await expectRefusal(await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone }), 400, /identity document/);
+    await expectRefusal(await complete(phone), 400, /identity document/);
+
+    await sandbox.post('walletopening/idDocument', { phoneNumber: phone, idNumber: 'CI-1', idType: '2', nationality: 'Ghana' });
+    expect(rowOf(phone)?.status).toBe('PHOTO');
+    expect((await sandbox.post('walletopening/validationCode', {}, { phoneNumber: phone })).status).toBe(200);
+    expect((await complete(phone)).status).toBe(200);
+  });
+
+  it('refuses the completion of an application without its selfie, even the seeded one with its document', async () => {
+    await expectRefusal(await complete(DEMO_APPLICATION.phoneNumber), 400, /identity document and selfie/);
   });
 });
 

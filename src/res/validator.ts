@@ -58,3 +58,15 @@ export class Validator {
 function digit(c: string): number {
   return /^[0-9]$/.test(c) ? Number(c) : Number.NaN;
 }
+
+/** The PIN rule rows of every PIN step (change, reset, wallet opening), drawn from the digits as they are. */
+export interface PinRules {
+  /** Neither a run like 1234 nor a repetition like 1111 (`Validator.isSequential`). */
+  notSequential: boolean;
+  /** The confirmation is typed and equals the PIN. */
+  match: boolean;
+}
+
+export function pinRules(validator: Validator, pin: string, confirmation: string): PinRules {
+  return { notSequential: !validator.isSequential(pin), match: confirmation !== '' && confirmation === pin };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import en from '../../assets/localization/en.json';
 import fr from '../../assets/localization/fr.json';
 import { AppTranslations, AppTranslationsDelegate } from './app_translations';
@@ -103,7 +103,8 @@ describe('a language switch while dialogs are open', () => {
       </TranslationsProvider>,
     );
     await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('en')));
-    expect(document.documentElement.lang).toBe('en');
+    // The page language is set in an effect after the texts show: wait for it.
+    await waitFor(() => expect(document.documentElement.lang).toBe('en'));
     act(() => {
       showBottomAlert(context, 'Saved', { isSuccess: false });
       showAppModalFullSheet(context, <p>list</p>);
@@ -113,7 +114,7 @@ describe('a language switch while dialogs are open', () => {
 
     await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('fr')));
     await screen.findByText(fr.are_you_sure_you_want_to_exit);
-    expect(document.documentElement.lang).toBe('fr');
+    await waitFor(() => expect(document.documentElement.lang).toBe('fr'));
     const exit = screen.getByRole('alertdialog', { name: fr.are_you_sure_you_want_to_exit });
     expect(within(exit).getByRole('button', { name: fr.exit })).toBeTruthy();
     expect(within(exit).getByRole('button', { name: fr.close })).toBeTruthy();
@@ -125,6 +126,6 @@ describe('a language switch while dialogs are open', () => {
 
     await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('en')));
     await screen.findByText(en.are_you_sure_you_want_to_exit);
-    expect(document.documentElement.lang).toBe('en');
+    await waitFor(() => expect(document.documentElement.lang).toBe('en'));
   });
 });

@@ -34,6 +34,11 @@ export class AppFormatter {
     return new TextController();
   }
 
+  /** An amount text after its currency and one blank, as the cards and the history write it: "XOF 1,234.50". */
+  withCurrency(currency: string | null | undefined, amountText: string): string {
+    return currency ? `${currency} ${amountText}` : amountText;
+  }
+
   /** "#,##0.00" in en_US: 1234.5 → "1,234.50", -12 → "-12.00". */
   formatAsMoney(amount: number): string {
     money ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import type { AxiosError } from 'axios';
 import type { HttpReply } from '../api/common/http_reply';
 import { appGlobals } from '../config/app_globals';
 import { cancelledText, noNetworkText } from '../config/error_text';
@@ -28,8 +28,8 @@ const NO_NETWORK_CODES = new Set([
  * (time-out, TLS and other transport failures).
  */
 export function handleError(error: unknown): HttpReply | null {
-  if (axios.isCancel(error)) return deviceReply(CANCELLED_RESPONSE_CODE, text(cancelledText));
-  if (!axios.isAxiosError(error)) return null;
+  if (isCancel(error)) return deviceReply(CANCELLED_RESPONSE_CODE, text(cancelledText));
+  if (!isAxiosError(error)) return null;
   if (error.code === 'ERR_CANCELED') return deviceReply(CANCELLED_RESPONSE_CODE, text(cancelledText));
   const response = error.response;
   if (!response && error.code && NO_NETWORK_CODES.has(error.code)) {
@@ -37,6 +37,17 @@ export function handleError(error: unknown): HttpReply | null {
   }
   if (response) return { status: response.status, body: response.data };
   return null;
+}
+
+// The marks the HTTP client puts on its failures, read as axios.isCancel and axios.isAxiosError
+// read them: the repositories import this module for its codes, and with it on the start
+// path the client's own code would be too.
+function isCancel(error: unknown): boolean {
+  return !!(error as { __CANCEL__?: unknown } | null | undefined)?.__CANCEL__;
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /** Response codes the app makes itself: no network (or an unreadable reply), and a request the customer cancelled. */

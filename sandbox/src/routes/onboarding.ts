@@ -150,7 +150,8 @@ function saveIdDocument(ctx: RequestContext) {
     ctx.db
       .prepare(
         `UPDATE wallet_applications SET id_number = ?, id_type = ?, nationality = ?,
-           status = CASE WHEN status = 'PERSONAL_DETAILS' THEN 'ID_DOCUMENT' ELSE status END, updated_at = ?
+           status = CASE WHEN picture IS NOT NULL THEN 'PHOTO' WHEN status = 'PERSONAL_DETAILS' THEN 'ID_DOCUMENT' ELSE status END,
+           updated_at = ?
          WHERE phone_number = ?`,
       )
       .run(input.idNumber, input.idType, input.nationality, ctx.now().toISOString(), phoneNumber);
@@ -191,7 +192,8 @@ function savePhoto(ctx: RequestContext) {
     applicationOf(ctx, phoneNumber);
     ctx.db
       .prepare(
-        `UPDATE wallet_applications SET picture = ?, picture_type = ?, status = 'PHOTO', updated_at = ?
+        `UPDATE wallet_applications SET picture = ?, picture_type = ?,
+           status = CASE WHEN id_number IS NOT NULL THEN 'PHOTO' ELSE status END, updated_at = ?
          WHERE phone_number = ?`,
       )
       .run(bytes, type, ctx.now().toISOString(), phoneNumber);
@@ -209,6 +211,9 @@ function applicationStatus(ctx: RequestContext) {
   return ok({ phoneNumber: row.phone_number, status: row.status, referralCode: row.referral_code, deviceId: row.device_id });
 }
 
+// PHOTO means both the identity document and the selfie are in, whichever came first.
+const UNFINISHED = 'Please finish your application (identity document and selfie) first';
+
 // Row 32: sends the one-time code of an application whose selfie is in (again on every resend).
 function sendValidationCode(ctx: RequestContext) {
   const header = ctx.header('phoneNumber');
@@ -218,7 +223,7 @@ function sendValidationCode(ctx: RequestContext) {
   ctx.db.transaction(() => {
     if (hasWallet(ctx, phoneNumber)) throw new HttpError(409, WALLET_EXISTS.code, WALLET_EXISTS.description);
     const row = applicationOf(ctx, phoneNumber);
-    if (row.status !== 'PHOTO') throw badRequest('Please finish your application (identity document and selfie) first');
+    if (row.status !== 'PHOTO') throw badRequest(UNFINISHED);
     ctx.db
       .prepare('UPDATE wallet_applications SET otp_created_at = ?, otp_attempts = 0, updated_at = ? WHERE phone_number = ?')
       .run(ctx.now().toISOString(), ctx.now().toISOString(), phoneNumber);
@@ -298,6 +303,7 @@ async function completeWalletOpening(ctx: RequestContext) {
     if (hasWallet(ctx, phoneNumber)) throw new HttpError(409, WALLET_EXISTS.code, WALLET_EXISTS.description);
     applicationOf(ctx, phoneNumber);
     const row = ctx.db.row<CompletionRow>('SELECT * FROM wallet_applications WHERE phone_number = ?', phoneNumber)!;
+    if (row.status !== 'PHOTO') throw badRequest(UNFINISHED);
     const expired = row.otp_created_at === null || now.getTime() - Date.parse(row.otp_created_at) > OTP_LIFETIME_MS;
     if (expired || row.otp_attempts >= OTP_MAX_ATTEMPTS) throw new HttpError(400, NO_OTP.code, NO_OTP.description);
     if (input.otp !== ctx.otp) {

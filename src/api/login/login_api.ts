@@ -4,7 +4,7 @@ import type { LoginRequestMap } from '../../data/login/login_data';
 import { User } from '../../model/user';
 import { EncryptionService } from '../../service/encryption_service';
 import { handleError } from '../../util/handle_error';
-import { asJsonObject, readText } from '../../util/json_read';
+import { asJsonObject, JsonFormatError, readText } from '../../util/json_read';
 import { setDefaultHeader, type HttpClient } from '../common/http_client';
 import type { HttpReply } from '../common/http_reply';
 import type { ILoginAPI } from './i_login_api';
@@ -25,7 +25,10 @@ export class LoginAPI implements ILoginAPI {
       // A reply the app cannot read as a customer sets no header: check it whole first.
       const body = asJsonObject(response.data);
       User.formJson(body);
-      this.setHeaders(readText(body, 'authenticationToken'), readText(body, 'phoneNumber'));
+      // A 200 without a token is no sign-in: every later request would be refused.
+      const authToken = readText(body, 'authenticationToken');
+      if (authToken === '') throw new JsonFormatError('"authenticationToken" is required');
+      this.setHeaders(authToken, readText(body, 'phoneNumber'));
       return { status: response.status, body };
     } catch (error) {
       if (!axios.isAxiosError(error) && !axios.isCancel(error)) throw error;

@@ -117,16 +117,22 @@ describe('LoginBloc: sign-in replies', () => {
     ['a refusal whose code is a number', { status: 400, body: { responseCode: 29 } }, new LoginFailureState(genericErrorText.en, '00')],
     ['a refusal with a text body', { status: 500, body: 'oops' }, new LoginFailureState(genericErrorText.en, '00')],
     ['a 200 with a number where a text belongs', { status: 200, body: { ...customer, firstName: 7 } }, new LoginFailureState(genericErrorText.en, '00')],
+    ['a 200 without a token', { status: 200, body: { unexpected: 'extra' } }, new LoginFailureState(genericErrorText.en, '00')],
+    ['a 200 with an empty token', { status: 200, body: { ...customer, authenticationToken: '' } }, new LoginFailureState(genericErrorText.en, '00')],
+    ['a 200 with a null token', { status: 200, body: { ...customer, authenticationToken: null } }, new LoginFailureState(genericErrorText.en, '00')],
+    ['a 200 with a token that is a number', { status: 200, body: { ...customer, authenticationToken: 123 } }, new LoginFailureState(genericErrorText.en, '00')],
     ['a 200 that is not an object', { status: 200, body: [customer] }, new LoginFailureState(genericErrorText.en, '00')],
     ['no network', { network: true }, new LoginFailureState(noNetworkText.en, '00')],
   ])('%s', async (_name, reply, expected) => {
-    const { bloc, states, client, secure } = stack([reply]);
+    const { bloc, states, client, secure, prefs } = stack([reply]);
     bloc.add(new LoginLoadingEvent(loginMap()));
     await bloc.idle();
     expect(states).toEqual([new LoginLoadingState(), expected]);
     // A failed sign-in sets no header and stores nothing.
     expect(getDefaultHeader(client, 'authToken')).toBeUndefined();
+    expect(getDefaultHeader(client, 'phoneNumber')).toBeUndefined();
     expect(secure.size).toBe(0);
+    expect(prefs.size).toBe(0);
   });
 
   it('no network in French gives the French text', async () => {

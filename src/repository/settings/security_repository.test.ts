@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createDecipheriv } from 'node:crypto';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient } from '../../api/common/http_client';
 import { SecurityAPI, securityQuestionUrl } from '../../api/settings/security_api';
 import { appGlobals } from '../../config/app_globals';
@@ -22,7 +22,7 @@ function decrypt(text: string): string {
   return Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8');
 }
 
-type Canned = { status: number; data?: string } | { fail: string } | { hang: true };
+type Canned = { status: number; data?: string; held?: Promise<void> } | { fail: string } | { hang: true };
 
 /** A repository over a client whose replies are canned; every request is recorded. */
 function setup(reply: Canned = { status: 200, data: '' }) {
@@ -30,17 +30,22 @@ function setup(reply: Canned = { status: 200, data: '' }) {
   const sent: InternalAxiosRequestConfig[] = [];
   const adapter: AxiosAdapter = (config) => {
     sent.push(config);
-    if ('hang' in reply) {
-      return new Promise((_resolve, reject) => {
+    const aborted = () =>
+      new Promise<never>((_resolve, reject) => {
         config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
       });
-    }
+    if ('hang' in reply) return aborted();
     if ('fail' in reply) return Promise.reject(new AxiosError('failed', reply.fail, config));
-    const response = { data: reply.data ?? '', status: reply.status, statusText: '', headers: { 'content-type': 'application/json' }, config };
-    if (config.validateStatus && !config.validateStatus(reply.status)) {
-      return Promise.reject(new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response));
-    }
-    return Promise.resolve(response);
+    const answer = () => {
+      const response = { data: reply.data ?? '', status: reply.status, statusText: '', headers: { 'content-type': 'application/json' }, config };
+      if (config.validateStatus && !config.validateStatus(reply.status)) {
+        return Promise.reject(new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response));
+      }
+      return Promise.resolve(response);
+    };
+    // A held reply comes once released, unless the request was cancelled before.
+    if (reply.held) return Promise.race([aborted(), reply.held.then(answer)]);
+    return answer();
   };
   client.defaults.adapter = adapter;
   const api = new SecurityAPI(client);
@@ -167,29 +172,34 @@ describe('security replies become result records', () => {
 
 describe('cancelling security requests', () => {
   it('stops a running PIN reset with "01"', async () => {
-    const { repository } = setup({ hang: true });
+    const { repository, sent } = setup({ hang: true });
     const running = repository.resetPin({});
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     repository.cancelPinReset();
     const result = await running;
     expect([result.responseCode, result.responseDescription, result.model]).toEqual(['01', 'Request Cancelled', null]);
   });
 
   it('leaves a password change and a question reset running', async () => {
-    const { repository } = setup({ status: 200, data: '' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { repository, sent } = setup({ status: 200, data: '', held });
     const change = repository.changePassword({});
     const questions = repository.resetSecurityQuestion({});
+    // Cancelled while both are on the wire, where a cancel could reach them.
+    await vi.waitFor(() => expect(sent.map((c) => c.url).sort()).toEqual(['customer/change-password', 'customer/reset-questions']));
     repository.cancelPasswordChange();
     repository.cancelResetSecurityQuestion();
+    release();
     expect((await change).model).toEqual(new ChangePassword());
     expect((await questions).model).not.toBeNull();
   });
 
   it('a cancel stops only the latest request of its kind', async () => {
-    const { repository } = setup({ hang: true });
+    const { repository, sent } = setup({ hang: true });
     const first = repository.resetPin({});
     const second = repository.resetPin({});
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
     repository.cancelPinReset();
     expect((await second).responseCode).toBe('01');
     const pending = await Promise.race([first.then(() => 'ended'), new Promise((r) => setTimeout(() => r('running'), 30))]);

@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/ion_icon';
 import { addCircleOutline } from 'ionicons/icons';
 import { BlocProvider, useBloc, useBlocState } from '../../bloc/base/bloc_provider';
 import { useRequestOrigin } from '../../bloc/base/request_origin';

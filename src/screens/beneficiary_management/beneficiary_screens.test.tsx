@@ -22,7 +22,7 @@ import { useBuildContext } from '../../util/build_context';
 import { PAGE_TRANSITION_MS, push } from '../../util/navigation';
 import { fakeGeneric } from '../../../tests/accounts_support';
 import { renderSignedIn } from '../../../tests/fakes';
-import { AddTransferBeneficiaryForm, AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
+import { AddQVABankTransferBeneficiary, AddTransferBeneficiaryForm, AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
 import { BeneficiaryManagementScreen } from './beneficiary_management_screen';
 import { DeleteBeneficiaryScreen } from './delete_beneficiary_screen';
 import { DELETE_SUCCESS_DELAY_MS, SecurityQuestionForm } from './security_question_form';
@@ -261,7 +261,9 @@ describe('AddWalletBeneficiaryForm', () => {
 
   it.each<[string, HttpReply, string | null]>([
     ['an unknown number shows "invalid_wallet_id"', { status: 404, body: { responseCode: 'QVA012', responseDescription: 'unknown' } }, en.invalid_wallet_id],
-    ['an empty body is no name', { status: 200, body: '' }, null],
+    ['an empty body shows "invalid_wallet_id" at once', { status: 200, body: '' }, en.invalid_wallet_id],
+    ['a blank name shows "invalid_wallet_id" at once', { status: 200, body: ' ' }, en.invalid_wallet_id],
+    ['an object shows "invalid_wallet_id" at once', { status: 200, body: { accountName: 'MARIAM' } }, en.invalid_wallet_id],
   ])('%s', async (_name, reply, shown) => {
     const { generic, number } = await openWalletForm();
     await userEvent.type(number, '2250000000000');
@@ -274,6 +276,58 @@ describe('AddWalletBeneficiaryForm', () => {
     await userEvent.click(screen.getByRole('button', { name: en.Next }));
     await settle();
     expect(screen.queryByText(question.questionValue as string)).toBeNull();
+  });
+});
+
+describe('the bank forms\' name look-up', () => {
+  const institutionList = { banks: [{ code: 'QVACI001', name: 'QVA Varesia' }, { code: 'BLGCI002', name: 'Banque de la Lagune' }], mobileMoneyOperators: [] };
+
+  /** The same-bank form, or the other-bank form with the own bank picked; the number typed and left. */
+  async function lookUp(kind: 'sameBank' | 'otherBank', number: string) {
+    const questions = fakeQuestions();
+    const generic = genericRepository();
+    renderScreen(kind === 'sameBank' ? <AddQVABankTransferBeneficiary /> : <AddTransferBeneficiaryForm />, new ApiRequestBloc(generic.repository));
+    if (kind === 'otherBank') {
+      await waitFor(() => expect(generic.calls.map((c) => c.url)).toEqual(['transfer/account/institutions']));
+      await act(async () => generic.calls[0].reply.resolve({ status: 200, body: institutionList }));
+      await settle();
+      await userEvent.click(screen.getByRole('button', { name: en.select_bank }));
+      await userEvent.click(await screen.findByRole('button', { name: 'QVA Varesia' }));
+      await waitFor(() => expect(screen.queryByRole('list', { name: en.select_bank })).toBeNull(), { timeout: 3000 });
+      await settle();
+    }
+    await userEvent.type(await screen.findByLabelText(en.enter_account_number), number);
+    await userEvent.tab();
+    const url = `transfer/account/name/${number}/QVACI001`;
+    await waitFor(() => expect(generic.calls.at(-1)?.url).toBe(url));
+    return { reply: generic.calls.at(-1)!.reply, questions };
+  }
+
+  it.each<['sameBank' | 'otherBank', string, unknown]>([
+    ['sameBank', 'an empty object', {}],
+    ['sameBank', 'a number for a name', { accountName: 12345 }],
+    ['sameBank', 'an empty body', ''],
+    ['otherBank', 'an empty object', {}],
+    ['otherBank', 'a blank name', { accountName: ' ' }],
+  ])('%s: a 200 without a usable name (%s) shows "invalid_account" at once', async (kind, _name, body) => {
+    const { reply } = await lookUp(kind, kind === 'sameBank' ? '0101000300001' : 'QV0000000000101000300001');
+    await act(async () => reply.resolve({ status: 200, body }));
+    await settle();
+    expect(screen.getByTestId('beneficiary-account-name').textContent).toBe(en.invalid_account);
+    expect(screen.queryByRole('status', { name: en.loading })).toBeNull();
+  });
+
+  it.each<['sameBank' | 'otherBank']>([['sameBank'], ['otherBank']])('%s: Next while the name is looked up does nothing; the name then arrives', async (kind) => {
+    const { reply, questions } = await lookUp(kind, kind === 'sameBank' ? '0101000300001' : 'QV0000000000101000300001');
+    await userEvent.click(screen.getByRole('button', { name: en.Next }));
+    await settle();
+    expect(screen.queryByText(en.invalid_account)).toBeNull();
+    expect(screen.getByRole('status', { name: en.loading })).toBeTruthy();
+    expect(questions.urls).toEqual([]);
+    await act(async () => reply.resolve({ status: 200, body: { accountName: 'KOUADIO YAO' } }));
+    await settle();
+    expect(screen.getByTestId('beneficiary-account-name').textContent).toBe('KOUADIO YAO');
+    expect(screen.queryByText(en.invalid_account)).toBeNull();
   });
 });
 

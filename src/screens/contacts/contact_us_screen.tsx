@@ -1,6 +1,5 @@
-import { IonContent, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { settings } from '../../config/settings';
-import { contactChannels } from '../../platform/contact_channels';
 import { AppColors } from '../../res/theme';
 import { useTranslations } from '../../translation/translations_provider';
 import { connect } from '../../util/automatic_logout_util';
@@ -13,36 +12,26 @@ function Divider() {
   return <hr aria-hidden="true" style={{ border: 0, borderTop: '1px solid #E4E4E4', margin: 0, width: '100%' }} />;
 }
 
-function Channel({ icon, label, value, onTap }: { icon: string; label: string; value: string; onTap: () => void }) {
+/** One way of reaching customer service; shown as text only, the page starts no mail or call. */
+function Channel({ icon, label, value }: { icon: string; label: string; value: string }) {
   const { hp } = useScreen();
   const badge = Math.max(48, hp(6.5));
   return (
-    <button
-      type="button"
-      className="ion-activatable"
-      aria-label={`${label}: ${value}`}
-      onClick={onTap}
-      disabled={value === ''}
+    <div
       style={{
-        position: 'relative',
-        overflow: 'hidden',
         width: '100%',
-        border: 0,
-        background: 'transparent',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         gap: hp(1),
         padding: `${hp(2)}px 0`,
-        cursor: 'pointer',
       }}
     >
       <span style={{ width: badge, height: badge, borderRadius: '50%', background: AppColors.gold, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AssetImage path={icon} width={badge * 0.5} />
+        <AssetImage path={icon} width={badge * 0.5} label={label} />
       </span>
       <span style={{ fontSize: Math.max(15, hp(1.9)), color: '#1D3262', fontWeight: 600, overflowWrap: 'anywhere' }}>{value}</span>
-      <IonRippleEffect />
-    </button>
+    </div>
   );
 }
 
@@ -62,9 +51,9 @@ export function ContactUsScreen() {
           </h2>
           <p style={{ margin: `0 0 ${hp(2)}px`, fontSize: Math.max(14, hp(1.8)), color: '#4F4F4F' }}>{t.text('reach_us_using_any_of_the_channels_below')}</p>
           <Divider />
-          <Channel icon="/outline_email.svg" label={t.text('email_us')} value={settings.supportEmail} onTap={() => contactChannels.mailTo(settings.supportEmail)} />
+          <Channel icon="/outline_email.svg" label={t.text('email_us')} value={settings.supportEmail} />
           <Divider />
-          <Channel icon="/mobile_phone_outline.svg" label={t.text('helpline')} value={settings.helpline} onTap={() => contactChannels.call(settings.helpline)} />
+          <Channel icon="/mobile_phone_outline.svg" label={t.text('helpline')} value={settings.helpline} />
           <Divider />
         </div>
       </IonContent>

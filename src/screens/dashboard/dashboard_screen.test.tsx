@@ -1,9 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountsLoadingEvent } from '../../bloc/accounts/account_event';
+import { LogoutState } from '../../bloc/login/login_state';
 import { AccountResponse, TransactionsResponse } from '../../model/accounts/account_response';
 import { SettingsRepository } from '../../repository/common/settings_repository';
 import { AccountsRepository } from '../../repository/accounts/accounts_repository';
+import { LoginRepository } from '../../repository/login/login_repository';
 import { container } from '../../util/service_container';
 import { pressBackKey } from '../../../tests/test_harness';
 import { clearHiddenBalanceCache, generateAsterisks } from '../home/widget/account_slider';
@@ -23,6 +25,7 @@ afterEach(() => {
   unsize();
   container.unregister(SettingsRepository);
   container.unregister(AccountsRepository);
+  if (container.isRegistered(LoginRepository)) container.unregister(LoginRepository);
 });
 
 /** The lazily loaded tab can take a while on a busy machine. */
@@ -197,14 +200,10 @@ describe('history tab', () => {
 
 describe('back key and sign-out', () => {
   it('steps left through the tabs, then asks before leaving; the exit signs out with an empty user id', async () => {
+    const logout = vi.fn((_phoneNumber: string) => Promise.resolve());
+    container.registerInstance(LoginRepository, { logout } as unknown as LoginRepository);
     const { loginBloc } = await renderScreen(<DashboardScreen />, { accounts: fakeAccounts([wallet('W', 1)]) });
     await cardsShown();
-    const added: unknown[] = [];
-    const add = loginBloc.add.bind(loginBloc);
-    loginBloc.add = (e) => {
-      added.push(e);
-      add(e);
-    };
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
     await screen.findByRole('tab', { name: 'Settings', selected: true });
     await act(() => pressBackKey());
@@ -214,6 +213,8 @@ describe('back key and sign-out', () => {
     await act(() => pressBackKey());
     const dialog = await screen.findByRole('alertdialog', { name: 'Are you sure you want to exit?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Exit' }));
-    expect(added.map((e) => [e?.constructor.name, (e as { phoneNumber: string }).phoneNumber])).toEqual([['LogoutEvent', '']]);
+    // The sign-out really runs: the request goes with an empty user id and the customer is signed out.
+    await waitFor(() => expect(loginBloc.state).toBeInstanceOf(LogoutState));
+    expect(logout.mock.calls).toEqual([['']]);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IonContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../widget/ionic/ion_refresher';
 import { useBloc, useBlocState } from '../../bloc/base/bloc_provider';
@@ -157,9 +157,16 @@ export function HomeScreen({ reloadAccounts, tabController }: HomeScreenProps) {
     void event.detail.complete();
   };
 
-  const accounts = state instanceof AccountsSuccessState ? state.accountObject : [];
-  const debitable = debitableOf(accounts);
-  const hideOwnAccountTransfer = hidesOwnAccountTransfer(accounts);
+  // Read once per reply: a swipe redraws this tab, and a reply may hold thousands of accounts.
+  const { accounts, debitable, hideOwnAccountTransfer, sliderKey } = useMemo(() => {
+    const list = state instanceof AccountsSuccessState ? state.accountObject : [];
+    return {
+      accounts: list,
+      debitable: debitableOf(list),
+      hideOwnAccountTransfer: hidesOwnAccountTransfer(list),
+      sliderKey: list.map((a) => `${a.type}:${a.number}`).join('|'),
+    };
+  }, [state]);
 
   const onCardTapped = (account: Account) => {
     widgetBloc.add(new WidgetCommunicationLoadingEvent(account));
@@ -183,7 +190,7 @@ export function HomeScreen({ reloadAccounts, tabController }: HomeScreenProps) {
         <ReloadAccountsWidget message={t.text('no_account_found')} onReload={load} />
       ) : (
         <AccountSlider
-          key={accounts.map((a) => `${a.type}:${a.number}`).join('|')}
+          key={sliderKey}
           accounts={accounts}
           onAccountChanged={(_account, index) => setCurrentPage(index)}
           plain={false}

@@ -243,14 +243,15 @@ export function LoginScreen() {
 
   return (
     <IonContent scrollY fullscreen style={{ '--background': '#29374D' } as CSSProperties}>
-      <div style={{ position: 'relative', minHeight: '100%' }}>
+      {/* A column, so the form (and its tint) grows to the full height: a percentage height of a min-height box would not. */}
+      <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <LoginBackground />
         <main
           style={{
             position: 'relative',
             display: 'flex',
             flexDirection: 'column',
-            minHeight: '100%',
+            flex: '1 0 auto',
             padding: `${hp(3)}px ${wp(6)}px ${hp(2)}px`,
             boxSizing: 'border-box',
             background: 'rgba(16, 26, 46, 0.35)',

@@ -153,7 +153,8 @@ describe('GetStarted2', () => {
     const user = userEvent.setup();
     await mount(<GetStarted2 applicationData={personal} />);
     expect(appGlobals.isoCode).toBe(settings.homeRegion);
-    await fill(user);
+    // Blanks around the address are dropped before it is checked and sent.
+    await fill(user, { email: ' ada@example.com  ' });
     expect((screen.getByRole('textbox', { name: en.Date_of_Birth }) as HTMLInputElement).value).toBe('January 31, 2000');
     await user.click(screen.getByRole('button', { name: en.Next }));
     await screen.findByRole('textbox', { name: en.Enter_ID_Number }, PAGE);

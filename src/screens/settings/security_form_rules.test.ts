@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChangePasswordData } from '../../data/settings/change_password_data';
 import { PinChangeData } from '../../data/settings/pin_change_data';
 import { PinResetData } from '../../data/settings/pin_reset_data';
-import { Validator } from '../../res/validator';
+import { pinRules, Validator } from '../../res/validator';
 import { allPasswordRulesMet, checkChangePassword, checkChangePin, checkPinReset, passwordRules } from './security_form_rules';
 
 const validator = new Validator();
@@ -29,7 +29,7 @@ describe('change-password rules line', () => {
     ['no confirmation', form('', 'New@1', ''), true, { kind: 'fieldError', field: 'confirmNewPasswordError', key: 'empty_input_field_error' }],
     ['mismatch', form('Old@1', 'New@1', 'New@2'), true, { kind: 'fieldError', field: 'confirmNewPasswordError', key: 'password_do_not_match' }],
     ['no current password', form('', 'New@1', 'New@1'), true, { kind: 'fieldError', field: 'oldPasswordError', key: 'empty_input_field_error' }],
-    ['new equals current: an alert', form('Same@1', 'Same@1', 'Same@1'), false, { kind: 'alert', key: 'old_password_and_new_password_cannot_be_the_same' }],
+    ['new equals current: an alert', form('Same@1', 'Same@1', 'Same@1'), false, { kind: 'alert', key: 'new_and_old_password_cannot_be_the_same' }],
     ['rules unmet: nothing happens', form('old', 'lower', 'lower'), false, { kind: 'silent' }],
     ['all good', form('Old@1', 'New@1', 'New@1'), true, { kind: 'send' }],
   ])('%s', (_name, data, allRules, expected) => {
@@ -49,11 +49,15 @@ describe('change-PIN checks', () => {
     ['a short confirmation', form('1234', '5793', '579'), 'confirmNewPinError', 'please_enter_a_valid_pin'],
     ['mismatched PINs', form('1234', '5793', '5794'), 'confirmNewPinError', 'pin_do_not_match'],
   ])('%s', (_name, data, field, key) => {
-    expect(checkChangePin(data)).toEqual({ kind: 'fieldError', field, key });
+    expect(checkChangePin(data, validator)).toEqual({ kind: 'fieldError', field, key });
   });
 
-  it('still sends a sequential new PIN (the rule line only shows it)', () => {
-    expect(checkChangePin(form('1357', '4321', '4321'))).toEqual({ kind: 'send' });
+  it.each(['1234', '4321', '1111', '2121', '0000'])('silently refuses the sequential new PIN %s (its rule row is unmet)', (pin) => {
+    expect(checkChangePin(form('1357', pin, pin), validator)).toEqual({ kind: 'silent' });
+  });
+
+  it.each(['5793', '1357', '1235', '9021'])('sends the new PIN %s', (pin) => {
+    expect(checkChangePin(form('2468', pin, pin), validator)).toEqual({ kind: 'send' });
   });
 });
 
@@ -72,5 +76,18 @@ describe('reset-PIN checks', () => {
 
   it.each(['1234', '4321', '1111', '2121', '9898'])('silently refuses the sequential PIN %s', (pin) => {
     expect(checkPinReset(form(pin, pin, 'answer'), validator)).toEqual({ kind: 'silent' });
+  });
+});
+
+describe('PIN rule rows', () => {
+  it.each([
+    ['', '', { notSequential: false, match: false }],
+    ['1', '', { notSequential: false, match: false }],
+    ['1111', '1111', { notSequential: false, match: true }],
+    ['1210', '1210', { notSequential: false, match: true }],
+    ['5793', '579', { notSequential: true, match: false }],
+    ['5793', '5793', { notSequential: true, match: true }],
+  ])('PIN %j, confirmation %j', (pin, confirmation, rows) => {
+    expect(pinRules(validator, pin, confirmation)).toEqual(rows);
   });
 });

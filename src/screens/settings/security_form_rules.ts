@@ -1,7 +1,7 @@
 import type { ChangePasswordData } from '../../data/settings/change_password_data';
 import type { PinChangeData } from '../../data/settings/pin_change_data';
 import type { PinResetData } from '../../data/settings/pin_reset_data';
-import type { Validator } from '../../res/validator';
+import { pinRules, type Validator } from '../../res/validator';
 
 export const PIN_LENGTH = 4;
 
@@ -40,15 +40,15 @@ export function checkChangePassword(data: ChangePasswordData, allRulesMet: boole
   if (data.confirmNewPassword === '') return { kind: 'fieldError', field: 'confirmNewPasswordError', key: 'empty_input_field_error' };
   if (data.confirmNewPassword !== data.newPassword) return { kind: 'fieldError', field: 'confirmNewPasswordError', key: 'password_do_not_match' };
   if (data.oldPassword === '') return { kind: 'fieldError', field: 'oldPasswordError', key: 'empty_input_field_error' };
-  if (data.oldPassword === data.newPassword) return { kind: 'alert', key: 'old_password_and_new_password_cannot_be_the_same' };
+  if (data.oldPassword === data.newPassword) return { kind: 'alert', key: 'new_and_old_password_cannot_be_the_same' };
   if (!allRulesMet) return { kind: 'silent' };
   return { kind: 'send' };
 }
 
-export type PinChangeCheck = ErrorOf<'oldPinError' | 'newPinError' | 'confirmNewPinError'> | { kind: 'send' };
+export type PinChangeCheck = ErrorOf<'oldPinError' | 'newPinError' | 'confirmNewPinError'> | { kind: 'silent' } | { kind: 'send' };
 
-/** The change-PIN button's checks, in order; a sequential new PIN is still sent. */
-export function checkChangePin(data: PinChangeData): PinChangeCheck {
+/** The change-PIN button's checks, in order; a sequential new PIN is silently not sent (its rule row shows why). */
+export function checkChangePin(data: PinChangeData, validator: Validator): PinChangeCheck {
   const error = (field: 'oldPinError' | 'newPinError' | 'confirmNewPinError', key: string): PinChangeCheck => ({ kind: 'fieldError', field, key });
   if (data.oldPin === '') return error('oldPinError', 'empty_input_field_error');
   if (data.oldPin.length < PIN_LENGTH) return error('oldPinError', 'please_enter_a_valid_pin');
@@ -58,6 +58,7 @@ export function checkChangePin(data: PinChangeData): PinChangeCheck {
   if (data.confirmNewPin === '') return error('confirmNewPinError', 'empty_input_field_error');
   if (data.confirmNewPin.length < PIN_LENGTH) return error('confirmNewPinError', 'please_enter_a_valid_pin');
   if (data.confirmNewPin !== data.newPin) return error('confirmNewPinError', 'pin_do_not_match');
+  if (!pinRules(validator, data.newPin, data.confirmNewPin).notSequential) return { kind: 'silent' };
   return { kind: 'send' };
 }
 
@@ -72,6 +73,6 @@ export function checkPinReset(data: PinResetData, validator: Validator): PinRese
   if (data.confirmNewPin.length < PIN_LENGTH) return error('confirmNewPinError', 'please_enter_a_valid_pin');
   if (data.confirmNewPin !== data.newPin) return error('confirmNewPinError', 'pin_do_not_match');
   if (data.response === '') return error('responseError', 'empty_input_field_error');
-  if (validator.isSequential(data.newPin)) return { kind: 'silent' };
+  if (!pinRules(validator, data.newPin, data.confirmNewPin).notSequential) return { kind: 'silent' };
   return { kind: 'send' };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/ion_icon';
 import { chevronForward, copyOutline } from 'ionicons/icons';
 import { biometrics } from '../../platform/biometrics';
 import { clipboard } from '../../platform/clipboard';
@@ -49,7 +50,8 @@ export function profilePictureSource(picture: Picture, photoUrl: string): { kind
   return { kind: 'avatar' };
 }
 
-function LocalPicture({ path, label }: { path: string; label: string }) {
+/** The picked file; `version` changes at each pick, which rewrites the same file, so it is read again. */
+function LocalPicture({ path, version, label }: { path: string; version: number; label: string }) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -59,7 +61,7 @@ function LocalPicture({ path, label }: { path: string; label: string }) {
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, version]);
   // A file that is gone leaves the empty circle.
   return src ? <img src={src} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <span role="img" aria-label={label} />;
 }
@@ -72,6 +74,7 @@ export function SettingsScreen() {
   const [user] = useState(() => initUser(context));
   const [services] = useState(() => ({ prefs: container.get(SettingsRepository), dates: container.get(AppDateUtil) }));
   const [picture, setPicture] = useState<Picture>({ custom: false, path: '' });
+  const [picks, setPicks] = useState(0);
   const [canCheckBiometrics, setCanCheckBiometrics] = useState(false);
   const [showLanguageSwitch, setShowLanguageSwitch] = useState(false);
   const [french, setFrench] = useState(false);
@@ -118,6 +121,7 @@ export function SettingsScreen() {
     void services.prefs.setStringPref(PrefKeys.profileImagePath, path);
     void services.prefs.setBooleanPref(PrefKeys.hasSetCustomProfile, true);
     setPicture({ custom: true, path });
+    setPicks((n) => n + 1);
   };
 
   const switchLanguage = (toFrench: boolean) => {
@@ -163,7 +167,7 @@ export function SettingsScreen() {
               position: 'relative',
             }}
           >
-            {source.kind === 'file' && <LocalPicture path={source.path} label={pictureLabel} />}
+            {source.kind === 'file' && <LocalPicture path={source.path} version={picks} label={pictureLabel} />}
             {source.kind === 'url' && <ProfileImageRenderer url={source.url} />}
             {source.kind === 'avatar' && <img src={imageUrl('/avatar.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
           </button>

@@ -5,7 +5,7 @@ import en from '../../../assets/localization/en.json';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
 import { LoginBloc } from '../../bloc/login/login_bloc';
 import { PinChange } from '../../model/settings/security_models';
-import { PinChangeResponse } from '../../model/settings/security_responses';
+import { PasswordChangeResponse, PinChangeResponse } from '../../model/settings/security_responses';
 import { biometrics } from '../../platform/biometrics';
 import { SettingsRepository } from '../../repository/common/settings_repository';
 import { PrefKeys } from '../../repository/common/storage_keys';
@@ -17,6 +17,7 @@ import { container } from '../../util/service_container';
 import { AppShell, ContextProbe } from '../../../tests/test_harness';
 import { BiometricScreen } from './biometric/biometric_screen';
 import { ChangeTransactionPin } from './change_pin/change_transaction_pin';
+import { ChangePassword } from './change_password/change_password';
 
 // The whole suite runs in parallel: give screens time to answer on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -128,5 +129,57 @@ describe('change PIN success', () => {
     await act(() => vi.advanceTimersByTimeAsync(5000));
     await waitFor(() => expect(pageTitles()).toEqual(['Entry', 'Dashboard']));
     expect(await (context as BuildContext).nav.length()).toBe(2);
+  });
+});
+
+describe('a change refused by the bank', () => {
+  it.each([
+    {
+      name: 'PIN',
+      page: <ChangeTransactionPin />,
+      title: en.change_transaction_pin,
+      button: en.change_pin,
+      method: 'changePin',
+      reply: new PinChangeResponse('QVA41', 'The current PIN is wrong'),
+      fields: [
+        [en.enter_current_pin, '1234'],
+        [en.enter_new_pin, '5793'],
+        [en.confirm_new_pin, '5793'],
+      ],
+    },
+    {
+      name: 'password',
+      page: <ChangePassword />,
+      title: en.change_password,
+      button: en.change_password,
+      method: 'changePassword',
+      reply: new PasswordChangeResponse('QVA42', 'The current password is wrong'),
+      fields: [
+        [en.enter_current_password, 'Old#2025'],
+        [en.enter_new_password, 'Fresh#2026'],
+        [en.confirm_new_password, 'Fresh#2026'],
+      ],
+    },
+  ])('$name: shows the reason in an alert and keeps the page and every field as typed', async ({ page, title, button, method, reply, fields }) => {
+    const send = vi.fn(() => Promise.resolve(reply));
+    container.registerInstance(SecurityRepository, {
+      [method]: send,
+      cancelPinChange: vi.fn(),
+      cancelPasswordChange: vi.fn(),
+    } as unknown as SecurityRepository);
+    await mountAbove(page);
+    await screen.findByRole('heading', { name: title });
+    const input = (label: string) => screen.getByLabelText(label, { selector: 'input' }) as HTMLInputElement;
+    for (const [label, text] of fields) await userEvent.type(input(label), text);
+    await userEvent.click(screen.getByRole('button', { name: button }));
+
+    const alert = await screen.findByRole('alertdialog');
+    expect(alert.textContent).toContain(reply.responseDescription);
+    expect(send).toHaveBeenCalledTimes(1);
+    // The loader has gone; the page stays with its texts, ready for another try.
+    await waitFor(() => expect(screen.queryByText(method === 'changePin' ? en.changing_your_pin : en.changing_your_password)).toBeNull());
+    expect(fields.map(([label]) => input(label).value)).toEqual(fields.map(([, text]) => text));
+    expect(pageTitles().at(-1)).toBe(title);
+    expect(await (context as BuildContext).nav.length()).toBe(3);
   });
 });

@@ -10,6 +10,9 @@ import { setup } from '../../di_container';
 import { User } from '../../model/user';
 import { biometrics } from '../../platform/biometrics';
 import { clipboard } from '../../platform/clipboard';
+import { pickImage } from '../../platform/camera';
+import { SettingsRepository } from '../../repository/common/settings_repository';
+import { PrefKeys } from '../../repository/common/storage_keys';
 import { container } from '../../util/service_container';
 import { AppShell } from '../../../tests/test_harness';
 import { SettingsScreen, profilePictureSource } from './settings_screen';
@@ -19,6 +22,23 @@ configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../platform/biometrics', () => ({ biometrics: { isAvailable: vi.fn(), authenticate: vi.fn() } }));
 vi.mock('../../platform/clipboard', () => ({ clipboard: { copyText: vi.fn(() => Promise.resolve()) } }));
+vi.mock('../../platform/camera', async (original) => ({ ...(await original<object>()), pickImage: vi.fn() }));
+// The app's files as a map: a write replaces the file under its name.
+const appFiles = vi.hoisted(() => new Map<string, string>());
+vi.mock('../../platform/files', async (original) => {
+  const real = await original<typeof import('../../platform/files')>();
+  return {
+    ...real,
+    files: {
+      ...real.files,
+      writeAppImage: async (name: string, base64: string) => {
+        appFiles.set(`file:///data/${name}`, base64);
+        return `file:///data/${name}`;
+      },
+      readImageDataUrl: async (uri: string) => (appFiles.has(uri) ? `data:image/jpeg;base64,${appFiles.get(uri)}` : null),
+    },
+  };
+});
 
 /** Signed in as `user` from the start; records what the tab sends it. */
 class SignedInLoginBloc extends LoginBloc {
@@ -94,6 +114,20 @@ describe('settings tab', () => {
     await userEvent.click(screen.getByRole('button', { name: en.logout }));
     expect(login.added).toEqual([new LogoutEvent('2250700000004')]);
     expect((login.added[0] as LogoutEvent).phoneNumber).toBe('2250700000004');
+  });
+
+  it('every picture picked in one visit shows, each in turn, and stays chosen for the device', async () => {
+    appFiles.clear();
+    vi.mocked(pickImage).mockResolvedValueOnce('FIRSTPICTURE').mockResolvedValueOnce('SECONDPICTURE');
+    await mount(customer());
+    const button = screen.getByRole('button', { name: en.profile_picture });
+    await userEvent.click(button);
+    await waitFor(() => expect(button.querySelector('img')?.getAttribute('src')).toBe('data:image/jpeg;base64,FIRSTPICTURE'));
+    await userEvent.click(button);
+    await waitFor(() => expect(button.querySelector('img')?.getAttribute('src')).toBe('data:image/jpeg;base64,SECONDPICTURE'));
+    const prefs = container.get(SettingsRepository);
+    expect(await prefs.getBooleanPref(PrefKeys.hasSetCustomProfile)).toBe(true);
+    expect(appFiles.get((await prefs.getStringPref(PrefKeys.profileImagePath)) ?? '')).toBe('SECONDPICTURE');
   });
 
   it.each([

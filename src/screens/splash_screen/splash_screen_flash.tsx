@@ -5,6 +5,7 @@ import { SettingsRepository } from '../../repository/common/settings_repository'
 import { customerOnboardingStatusCompleted, PrefKeys } from '../../repository/common/storage_keys';
 import { useBuildContext } from '../../util/build_context';
 import { openScreen } from '../../util/lazy_screen';
+import { loadScreenServices } from '../../util/screen_services';
 import { useBackKeyHandler } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
@@ -92,6 +93,20 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
     // Once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (!introShown) return;
+    // Once the intro has painted, fetch the next screens' services while the customer reads it
+    // (the login and entry screens fetch them too when they open).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadScreenServices().catch(() => undefined));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [introShown]);
 
   return (
     <div className={`splash-first${introShown ? ' splash-first--intro' : ''}`}>

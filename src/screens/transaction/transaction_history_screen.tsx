@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc, useBlocState, useOwnedBloc } from '../../bloc/base/bloc_provider';
 import { AccountBloc } from '../../bloc/accounts/account_bloc';
@@ -60,7 +60,11 @@ export function TransactionHistoryScreen() {
     if (widgetBloc.state instanceof WidgetCommunicationSuccessState) widgetBloc.add(new WidgetCommunicationResetEvent());
   }, [widgetBloc]);
 
-  const debitable = accountsState instanceof AccountsSuccessState ? accountsState.accountObject.filter((a) => a.isDebitable) : [];
+  // Read once per reply, which may hold thousands of accounts.
+  const { debitable, sliderKey } = useMemo(() => {
+    const list = accountsState instanceof AccountsSuccessState ? accountsState.accountObject.filter((a) => a.isDebitable) : [];
+    return { debitable: list, sliderKey: list.map(keyOf).join('|') };
+  }, [accountsState]);
   // The chosen account, by identity; it stays chosen across reloads while it is still listed.
   const [chosen, setChosen] = useState<string | null>(() => {
     const page = handedOverPage(handedOver, debitable);
@@ -100,7 +104,7 @@ export function TransactionHistoryScreen() {
       ) : (
         <div style={{ height: hp(18.5) }}>
           <AccountSlider
-            key={debitable.map(keyOf).join('|')}
+            key={sliderKey}
             accounts={debitable}
             initialPage={selectedIndex}
             onAccountChanged={(account) => setChosen(keyOf(account))}

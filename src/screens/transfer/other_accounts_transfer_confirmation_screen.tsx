@@ -115,8 +115,10 @@ export function OtherAccountsTransferConfirmationScreen({
   });
 
   const onPin = (pin: string) => {
+    // After a success the record goes on to the receipt: no PIN goes back into it.
+    if (done.current) return;
     setTransferPin(data, pin);
-    if (pin.length !== 4 || done.current) return;
+    if (pin.length !== 4) return;
     // Digits typed again while the request runs are ignored by submit.
     submit(async () => {
       if (done.current) return false;

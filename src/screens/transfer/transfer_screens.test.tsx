@@ -126,6 +126,21 @@ describe('IntraBankTransferScreen: the name look-up', () => {
     await act(async () => generic.calls[0].reply.resolve({ status: 404, body: { responseCode: 'QVA012', responseDescription: 'no' } }));
     expect((await screen.findByRole('status')).textContent).toBe(en.invalid_account);
   });
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['a number for a name', { accountName: 12345 }],
+    ['an empty name', { accountName: '' }],
+    ['an empty body', ''],
+  ])('a 200 without a usable name (%s) shows "invalid_account" at once', async (_name, body) => {
+    const { generic, number } = await openForm();
+    await userEvent.type(number, '0101000300001');
+    await userEvent.tab();
+    await waitFor(() => expect(generic.calls).toHaveLength(1));
+    await act(async () => generic.calls[0].reply.resolve({ status: 200, body }));
+    await waitFor(() => expect(screen.getByTestId('destination-account-name').textContent).toBe(en.invalid_account));
+    expect(screen.queryByRole('status', { name: en.loading })).toBeNull();
+  });
 });
 
 describe('OtherAccountsTransferConfirmationScreen', () => {
@@ -172,7 +187,7 @@ describe('OtherAccountsTransferConfirmationScreen', () => {
   });
 
   it('after a success nothing more is sent, and the success alert shows the beneficiary message', async () => {
-    const { transref, sends } = setupConfirmation();
+    const { transref, sends, data } = setupConfirmation();
     await act(async () => transref.resolve('device-1uuid'));
     const input = await pin();
     await userEvent.type(input, '1234');
@@ -182,6 +197,8 @@ describe('OtherAccountsTransferConfirmationScreen', () => {
     expect(await screen.findByText(en.successful)).toBeTruthy();
     await userEvent.type(input, '{Backspace}4');
     expect(sends).toHaveLength(1);
+    // The record goes on to the receipt: the refilled boxes put no PIN back into it.
+    expect(data.pin).toBe('');
   });
 });
 

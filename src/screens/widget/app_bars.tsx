@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from './ionic/ion_header';
+import { IonIcon } from './ionic/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { images } from '../../res/images';
 import { AppColors } from '../../res/theme';
@@ -73,9 +74,13 @@ export function DefaultAppBar({ title, hideBack = false }: DefaultAppBarProps) {
             margin: `0 0 0 ${canGoBack ? 12 : 10}px`,
             flex: 1,
             minWidth: 0,
-            whiteSpace: 'nowrap',
+            // Long titles (French ones above all) take a second line rather than lose their end.
+            lineHeight: 1.2,
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflowWrap: 'anywhere',
           })}
         >
           {title}

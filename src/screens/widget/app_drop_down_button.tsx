@@ -9,7 +9,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { chevronDown } from 'ionicons/icons';
 import type { AppDropDownItem } from '../../model/app_drop_down_item';
 import { AppColors } from '../../res/theme';

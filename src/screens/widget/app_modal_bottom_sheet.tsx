@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { appControl } from '../../platform/app_control';
 import { images } from '../../res/images';

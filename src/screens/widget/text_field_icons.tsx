@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { chevronDown, eyeOffOutline, eyeOutline, searchOutline } from 'ionicons/icons';
 import { images } from '../../res/images';
 import { AppColors } from '../../res/theme';

@@ -28,6 +28,8 @@ interface Setup {
   typedName?: string;
   resolved?: string;
   failed?: boolean;
+  /** A look-up started and not answered yet. */
+  looking?: boolean;
 }
 
 function formWith(kind: AddBeneficiaryKind, s: Setup): AddBeneficiaryForm {
@@ -40,6 +42,7 @@ function formWith(kind: AddBeneficiaryKind, s: Setup): AddBeneficiaryForm {
     if (s.failed) form.nameFailedWith(t(form.failureKey));
     else form.nameResolved(s.resolved ?? '');
   }
+  if (s.looking) form.startLookup();
   return form;
 }
 
@@ -49,18 +52,21 @@ describe('Next: the checks in each form\'s order, the first failure wins', () =>
     ['same bank, no number', 'sameBank', {}, 'fieldError', 'accountIdError=T:empty_input_field_error'],
     ['same bank, failed look-up: silent', 'sameBank', { number: '0101', failed: true }, 'stop', null],
     ['same bank, no look-up yet: alert', 'sameBank', { number: '0101' }, 'alert', 'invalid_account'],
+    ['same bank, look-up running: nothing', 'sameBank', { number: '0101', looking: true }, 'stop', null],
     ['same bank, resolved', 'sameBank', { number: '0101', resolved: 'KOUADIO YAO' }, 'ok', null],
     // wallet
     ['wallet, no operator', 'wallet', { number: '225' }, 'fieldError', 'institutionError=T:empty_input_field_error'],
     ['wallet, no number', 'wallet', { bank: wallet }, 'fieldError', 'accountIdError=T:empty_input_field_error'],
     ['wallet, failed look-up', 'wallet', { bank: wallet, number: '2250', failed: true }, 'stop', null],
     ['wallet, unresolved', 'wallet', { bank: wallet, number: '2250' }, 'stop', null],
+    ['wallet, look-up running: judged as it shows', 'wallet', { bank: wallet, number: '2250', looking: true }, 'stop', null],
     ['wallet, resolved', 'wallet', { bank: wallet, number: '2250', resolved: 'MARIAM' }, 'ok', null],
     // other bank
     ['other form, no bank', 'otherBank', { number: 'AB' }, 'fieldError', 'institutionError=T:empty_input_field_error'],
     ['other form, no number', 'otherBank', { bank: lagune }, 'fieldError', 'accountIdError=T:empty_input_field_error'],
     ['own bank, failed look-up', 'otherBank', { bank: own, number: '0101', failed: true }, 'stop', null],
     ['own bank, no name yet: alert', 'otherBank', { bank: own, number: '0101' }, 'alert', 'invalid_account'],
+    ['own bank, look-up running: nothing', 'otherBank', { bank: own, number: '0101', looking: true }, 'stop', null],
     ['own bank, resolved, any length', 'otherBank', { bank: own, number: `QV000000000${'0101000200001'}`, resolved: 'KOUADIO' }, 'ok', null],
     ['other bank, one character', 'otherBank', { bank: lagune, number: 'A', typedName: 'X' }, 'fieldError', `accountIdError=${LETTERS_FIRST_TEXT}`],
     ['other bank, A1 + 22 digits', 'otherBank', { bank: lagune, number: `A1${digits22}`, typedName: 'X' }, 'fieldError', `accountIdError=${LETTERS_FIRST_TEXT}`],

@@ -196,6 +196,8 @@ export class AddBeneficiaryForm {
    */
   validateInputs(t: (key: string) => string): NextOutcome {
     const d = this.data;
+    // The name is on its way: judging it now would call a good number invalid.
+    if (this.resolving && this.kind !== 'wallet') return { kind: 'stop' };
     if (!d.institutionCode) {
       d.institutionError = t('empty_input_field_error');
       return { kind: 'fieldError' };

@@ -24,17 +24,12 @@ import { PickerField } from '../../widget/picker_field';
 import { textStyle } from '../../widget/control_styles';
 import { getDropDownIcon, getLoadingIcon } from '../../widget/text_field_icons';
 import { BanksModal1 } from '../../transfer/widget/banks_modal1';
-import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom } from '../../transfer/widget/name_lookup';
+import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom, showLookedUpName, walletNameFrom } from '../../transfer/widget/name_lookup';
 import { useSecurityQuestionFetch } from '../widget/use_security_question_fetch';
 import { AddBeneficiaryForm, type AddBeneficiaryKind } from './add_beneficiary_form';
 import { useMountEffect } from '../../../util/view_lifetime';
 
 const SecurityQuestionForm = lazyPage(() => import('../security_question_form').then((m) => m.SecurityQuestionForm));
-
-/** The holder's name of a wallet-name reply: only a non-empty text is one (an empty body reads as {"status": true}). */
-export function walletNameFrom(successData: unknown): string {
-  return typeof successData === 'string' ? successData : '';
-}
 
 /**
  * The add-beneficiary form of one kind: institution (fixed for the own bank),
@@ -125,7 +120,8 @@ export function AddBeneficiaryFormView({ kind }: { kind: AddBeneficiaryKind }) {
     if (state.requestType !== RequestType.GET || !form.isLatestLookup(state.origin, state.url)) return;
     if (state instanceof LoadingApiRequestState) form.setResolving(true);
     else if (state instanceof SuccessApiRequestState) {
-      form.nameResolved(kind === 'wallet' ? walletNameFrom(state.successData) : accountNameFrom(state.successData));
+      const name = kind === 'wallet' ? walletNameFrom(state.successData) : accountNameFrom(state.successData);
+      showLookedUpName(form, name, t.text(form.failureKey));
     } else form.nameFailedWith(t.text(form.failureKey));
     refresh();
   });
@@ -148,7 +144,8 @@ export function AddBeneficiaryFormView({ kind }: { kind: AddBeneficiaryKind }) {
   };
 
   const validateInputs = () => {
-    if (kind === 'sameBank' && form.resolving) return;
+    // While the name is looked up Next does nothing (the wallet form judges what it shows).
+    if (form.resolving && kind !== 'wallet') return;
     const outcome = form.validateInputs((key) => t.text(key));
     refresh();
     if (outcome.kind === 'alert') showBottomAlert(context, t.text(outcome.key));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { Account } from '../../../model/accounts/account';
 import { SettingsRepository } from '../../../repository/common/settings_repository';
@@ -113,7 +113,7 @@ export function AccountCardItem({ account, isSelected, plain, onTap }: AccountCa
             data-testid="available-balance"
             style={{ fontSize: Math.max(16, hp(plain ? 2.4 : 2.8)), fontWeight: plain ? 400 : 700 }}
           >
-            {`${account.currency} ${money(availableBalance)}`}
+            {formatter.withCurrency(account.currency, money(availableBalance))}
           </p>
           <button
             type="button"
@@ -128,7 +128,7 @@ export function AccountCardItem({ account, isSelected, plain, onTap }: AccountCa
         {!plain && (
           <>
             <p style={{ fontSize: Math.max(12, hp(1.4)), marginTop: hp(0.4) }}>{t.text('bookBalance')}</p>
-            <p data-testid="book-balance" style={{ fontSize: Math.max(13, hp(1.7)) }}>{`${account.currency} ${money(bookBalance)}`}</p>
+            <p data-testid="book-balance" style={{ fontSize: Math.max(13, hp(1.7)) }}>{formatter.withCurrency(account.currency, money(bookBalance))}</p>
           </>
         )}
         <p style={{ fontSize: Math.max(12, hp(1.5)), marginTop: hp(0.5) }}>{account.description}</p>
@@ -138,6 +138,14 @@ export function AccountCardItem({ account, isSelected, plain, onTap }: AccountCa
       </div>
     </div>
   );
+}
+
+/** Cards drawn on each side of the one in view (room for a quick fling); the pages further out are blank space of the same width. */
+export const CARDS_AROUND = 3;
+
+/** The pages drawn around `center` (first and last included) among `count`. */
+export function drawnPages(center: number, count: number): { first: number; last: number } {
+  return { first: Math.max(0, center - CARDS_AROUND), last: Math.min(count - 1, center + CARDS_AROUND) };
 }
 
 export interface AccountSliderProps {
@@ -153,7 +161,11 @@ export interface AccountSliderProps {
   initialPage?: number;
 }
 
-/** The swipeable row of account cards; a card takes 90 % of the width so its neighbours show. */
+/**
+ * The swipeable row of account cards; a card takes 90 % of the width so its
+ * neighbours show. Only the cards near the one in view are drawn, so a reply
+ * with thousands of accounts costs no more than one with five.
+ */
 export function AccountSlider({ accounts, onAccountChanged, plain, tabController, onCardTapped, initialPage }: AccountSliderProps) {
   const { hp, wp } = useScreen();
   const [controller] = useState(() => newPageController());
@@ -167,6 +179,10 @@ export function AccountSlider({ accounts, onAccountChanged, plain, tabController
   const start = Math.min(Math.max(initialPage ?? controller.initialPage, 0), Math.max(accounts.length - 1, 0));
   const [currentPage, setCurrentPage] = useState(start);
   const current = useRef(start);
+  // The page nearest the scroll position, followed while the row moves, so the
+  // cards the customer swipes to are drawn before they come into view.
+  const [near, setNear] = useState(start);
+  const nearRef = useRef(start);
   const scroller = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ accounts, onAccountChanged });
@@ -212,6 +228,15 @@ export function AccountSlider({ accounts, onAccountChanged, plain, tabController
   useEffect(() => () => clearTimeout(settle.current), []);
 
   const onScroll = () => {
+    const el = scroller.current;
+    const width = pageWidthRef.current;
+    if (el && width > 0) {
+      const page = Math.min(Math.max(Math.round(el.scrollLeft / width), 0), Math.max(accounts.length - 1, 0));
+      if (page !== nearRef.current) {
+        nearRef.current = page;
+        setNear(page);
+      }
+    }
     clearTimeout(settle.current);
     settle.current = setTimeout(pageSettled, 120);
   };
@@ -220,6 +245,8 @@ export function AccountSlider({ accounts, onAccountChanged, plain, tabController
     if (!tabController || tabController.index !== 0) return;
     onCardTapped?.(accounts[index], index);
   };
+
+  const { first, last } = drawnPages(near, accounts.length);
 
   return (
     <div
@@ -230,20 +257,27 @@ export function AccountSlider({ accounts, onAccountChanged, plain, tabController
       onScroll={onScroll}
       style={{ paddingInline: sideW, scrollPaddingInline: sideW }}
     >
-      {accounts.map((account, i) => (
-        <div
-          key={`${account.type}:${account.number}:${i}`}
-          className="account-slider__page"
-          style={{ width: pageW, height: hp(plain ? 18.5 : 20.5), padding: '0 6px' }}
-        >
-          <AccountCardItem
-            account={account}
-            isSelected={currentPage === i}
-            plain={plain}
-            onTap={tabController ? () => tapCard(i) : undefined}
-          />
-        </div>
-      ))}
+      {first > 0 && <div className="account-slider__gap" aria-hidden="true" style={{ width: first * pageW }} />}
+      {accounts.slice(first, last + 1).map((account, k) => {
+        const i = first + k;
+        return (
+          <div
+            key={`${account.type}:${account.number}:${i}`}
+            className="account-slider__page"
+            style={{ width: pageW, height: hp(plain ? 18.5 : 20.5), padding: '0 6px' }}
+          >
+            <AccountCardItem
+              account={account}
+              isSelected={currentPage === i}
+              plain={plain}
+              onTap={tabController ? () => tapCard(i) : undefined}
+            />
+          </div>
+        );
+      })}
+      {last < accounts.length - 1 && (
+        <div className="account-slider__gap" aria-hidden="true" style={{ width: (accounts.length - 1 - last) * pageW }} />
+      )}
     </div>
   );
 }

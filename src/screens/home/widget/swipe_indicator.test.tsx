@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SwipeIndicator, clampPageIndex } from './swipe_indicator';
+import { MAX_DOTS, SwipeIndicator, clampPageIndex } from './swipe_indicator';
 import { hp, px, renderWithTexts, wp } from '../../../../tests/render';
 
 function dots(): HTMLElement[] {
@@ -28,6 +28,21 @@ describe('SwipeIndicator', () => {
     await renderWithTexts(<SwipeIndicator selectedIndex={index} length={length} />);
     expect(dots().map(shape)).toEqual(shapes);
     expect(screen.getByRole('img', { name })).toBeTruthy();
+  });
+
+  it.each([
+    [0, 100_000, 0, 'Page 1 of 100000'],
+    [4_999, 10_000, 4, 'Page 5000 of 10000'],
+    [9_999, 10_000, MAX_DOTS - 1, 'Page 10000 of 10000'],
+  ])('page %s of %s: a few dots, moving along with the page', async (index, length, pill, name) => {
+    await renderWithTexts(<SwipeIndicator selectedIndex={index} length={length} />);
+    expect(dots()).toHaveLength(MAX_DOTS);
+    expect(dots().map(shape).indexOf('pill')).toBe(pill);
+    expect(screen.getByRole('img', { name })).toBeTruthy();
+    // An end dot with pages beyond it is smaller.
+    const smaller = (dot: HTMLElement) => parseFloat(dot.style.height) < hp(0.8);
+    expect(smaller(dots()[0])).toBe(index > MAX_DOTS / 2);
+    expect(smaller(dots()[MAX_DOTS - 1])).toBe(index < length - MAX_DOTS / 2);
   });
 
   it('draws nothing without pages', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { extendApplication, type ApplicationData } from '../../../model/onboarding/application_data';
-import { Validator } from '../../../res/validator';
+import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
 import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
@@ -61,9 +61,8 @@ export function CreatePin({ applicationData, phoneNumber }: CreatePinProps) {
   const openOnce = useOpenOnce();
 
   // Drawn from the digits as they are at every change.
-  const validatePinPolicy = (digits: string) => validator.isSequential(digits);
-  const sequential = validatePinPolicy(pin);
-  const pinsMatch = confirmation !== '' && confirmation === pin;
+  const validatePinPolicy = (digits: string, again: string) => pinRules(validator, digits, again);
+  const { notSequential, match: pinsMatch } = validatePinPolicy(pin, confirmation);
 
   const setPin = (digits: string) => {
     setPinText(digits);
@@ -104,13 +103,13 @@ export function CreatePin({ applicationData, phoneNumber }: CreatePinProps) {
           </InputFieldWrapper>
           <p style={textStyle('bodySmall', hp(1.6), { margin: 0 })}>{t.text('pin_policy')}</p>
           <div>
-            <SecurityValidationItem text={t.text('be_sequential')} isValid={sequential} invert />
+            <SecurityValidationItem text={t.text('be_sequential')} isValid={notSequential} />
             <SecurityValidationItem text={t.text('pin_match')} isValid={pinsMatch} />
           </div>
           <div style={{ marginTop: hp(2) }}>
             <AppOnboardingTabBar currentIndex={2} length={5} />
           </div>
-          <AppRaisedButton text={t.text('Next')} onPressed={sequential ? undefined : validateInputs} />
+          <AppRaisedButton text={t.text('Next')} onPressed={notSequential ? validateInputs : undefined} />
         </div>
       </div>
     </IonContent>

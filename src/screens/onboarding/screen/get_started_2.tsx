@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonDatetime } from '../../widget/ionic/ion_datetime';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/ion_refresher';
@@ -152,6 +152,8 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
         <IonDatetime
           presentation="date"
           preferWheel
+          // A band behind the picked row (none by default in this mode), so the row that reads as picked is the one Done takes.
+          style={{ '--wheel-highlight-background': '#E3E9F4', '--wheel-fade-background-rgb': '255, 255, 255' } as CSSProperties}
           locale={languageCode ?? t.locale.language}
           min={pickerDate(min)}
           max={pickerDate(max)}
@@ -174,7 +176,9 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
 
   const attemptSubmitBioInfo = () =>
     request.submit(async (): Promise<OnboardingSend | null> => {
-      const error = contactDetailsError(state);
+      // Blanks around the address are no part of it (a keyboard's suggestion often adds one).
+      const emailAddress = state.emailAddress?.trim() ?? null;
+      const error = contactDetailsError({ ...state, emailAddress });
       if (error) {
         update({ [errorKeyOf[error.field]]: error.key });
         return null;
@@ -198,7 +202,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
       }
       const application = contactApplication(
         {
-          emailAddress: state.emailAddress as string,
+          emailAddress: emailAddress as string,
           birthDate: state.birthDate as string,
           phoneNumber: normalised,
           deviceId,

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { arrowBackCircleOutline } from 'ionicons/icons';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../util/build_context';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { AppButton } from '../../widget/app_buttons';
 import { textStyle } from '../../widget/control_styles';

@@ -65,7 +65,7 @@ describe('change password', () => {
     await fill(en.enter_new_password, 'Same@1');
     await fill(en.confirm_new_password, 'Same@1');
     await userEvent.click(screen.getByRole('button', { name: en.change_password }));
-    expect((await screen.findByRole('alertdialog')).textContent).toContain(en.old_password_and_new_password_cannot_be_the_same);
+    expect((await screen.findByRole('alertdialog')).textContent).toContain(en.new_and_old_password_cannot_be_the_same);
     expect(changePassword).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: en.close }));
     // The focus goes back to the button once the alert is gone; type after that.

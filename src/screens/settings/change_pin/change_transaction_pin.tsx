@@ -4,7 +4,7 @@ import { PinChangeBloc } from '../../../bloc/settings/pin_change/pin_change_bloc
 import { PinChangeCancelEvent, PinChangeLoadingEvent } from '../../../bloc/settings/pin_change/pin_change_event';
 import { PinChangeFailureState, PinChangeLoadingState, PinChangeSuccessState } from '../../../bloc/settings/pin_change/pin_change_state';
 import { PinChangeData } from '../../../data/settings/pin_change_data';
-import { Validator } from '../../../res/validator';
+import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
 import { container } from '../../../util/service_container';
 import { feedback, useRequestFeedback } from '../../../util/request_feedback';
@@ -23,10 +23,6 @@ export function ChangeTransactionPin() {
   const bloc = useOwnedBloc(() => new PinChangeBloc());
   const [data] = useState(() => new PinChangeData());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // A new PIN is sequential until one is typed ("" counts as sequential).
-  const [sequential, setSequential] = useState(true);
-  const [differs, setDiffers] = useState(false);
-  const [match, setMatch] = useState(false);
   const done = useRef(false);
   const closeAfterSuccess = useCloseAfterSuccess(context);
 
@@ -51,15 +47,21 @@ export function ChangeTransactionPin() {
   const validateInput = () =>
     submit(() => {
       if (done.current) return false;
-      const check = checkChangePin(data);
+      const check = checkChangePin(data, validator);
       if (check.kind === 'fieldError') {
         data.set(check.field, t.text(check.key));
         redraw();
         return false;
       }
+      // A new PIN against its rule row goes nowhere; the unticked row says why.
+      if (check.kind === 'silent') return false;
       bloc.add(new PinChangeLoadingEvent(data.toJSON()));
       return true;
     });
+
+  // The rows follow the PINs as they are at every redraw ("" counts as sequential).
+  const rules = pinRules(validator, data.newPin, data.confirmNewPin);
+  const differs = data.newPin !== '' && data.oldPin !== data.newPin;
 
   const pinInput = (caption: string, error: string | null, onChanged: (text: string) => void) => (
     <InputFieldWrapper label={caption}>
@@ -75,21 +77,16 @@ export function ChangeTransactionPin() {
         <>
           {pinInput(t.text('enter_current_pin'), data.oldPinError, (text) => {
             data.set('oldPin', text);
-            if (data.oldPinError !== null) {
-              data.set('oldPinError', null);
-              redraw();
-            }
+            data.set('oldPinError', null);
+            redraw();
           })}
           {pinInput(t.text('enter_new_pin'), data.newPinError, (text) => {
             data.set('newPin', text);
-            setSequential(validator.isSequential(text));
-            setDiffers(data.oldPin !== text);
             data.set('newPinError', null);
             redraw();
           })}
           {pinInput(t.text('confirm_new_pin'), data.confirmNewPinError, (text) => {
             data.set('confirmNewPin', text);
-            setMatch(data.newPin === text);
             data.set('confirmNewPinError', null);
             redraw();
           })}
@@ -98,9 +95,9 @@ export function ChangeTransactionPin() {
       policyTitle={t.text('pin_policy')}
       policy={
         <>
-          <SecurityValidationItem text={t.text('be_sequential')} isValid={!sequential} />
+          <SecurityValidationItem text={t.text('be_sequential')} isValid={rules.notSequential} />
           <SecurityValidationItem text={t.text('new_and_old_pin_not_the_same')} isValid={differs} />
-          <SecurityValidationItem text={t.text('pin_match')} isValid={match} />
+          <SecurityValidationItem text={t.text('pin_match')} isValid={rules.match} />
         </>
       }
       buttonText={t.text('change_pin')}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { RequestType } from '../../../model/request_type';
 import { pickImage } from '../../../platform/camera';

@@ -14,7 +14,7 @@ import { PinResetFailureState, PinResetLoadingState, PinResetSuccessState } from
 import { securityQuestionUrl } from '../../../api/settings/security_api';
 import { PinResetData } from '../../../data/settings/pin_reset_data';
 import type { SecurityQuestion } from '../../../model/security_question';
-import { Validator } from '../../../res/validator';
+import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
 import { container } from '../../../util/service_container';
 import { initUser } from '../../../util/globalfn';
@@ -43,8 +43,6 @@ export function ResetPinScreen() {
   const [data] = useState(() => new PinResetData());
   const [question, setQuestion] = useState<SecurityQuestion | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [sequential, setSequential] = useState(true);
-  const [match, setMatch] = useState(false);
   // The answer is a secret: hidden until the customer asks to see it.
   const [hideAnswer, setHideAnswer] = useState(true);
   const done = useRef(false);
@@ -103,6 +101,9 @@ export function ResetPinScreen() {
       return true;
     });
 
+  // The rows follow the PINs as they are at every redraw ("" counts as sequential).
+  const rules = pinRules(validator, data.newPin, data.confirmNewPin);
+
   const questionText = typeof question?.questionValue === 'string' && question.questionValue !== '' ? question.questionValue : t.text('security_question');
 
   return (
@@ -136,7 +137,6 @@ export function ResetPinScreen() {
               errorMessage={data.newPinError}
               onChanged={(text) => {
                 data.set('newPin', text);
-                setSequential(validator.isSequential(text));
                 data.set('newPinError', null);
                 redraw();
               }}
@@ -150,7 +150,6 @@ export function ResetPinScreen() {
               errorMessage={data.confirmNewPinError}
               onChanged={(text) => {
                 data.set('confirmNewPin', text);
-                setMatch(text === data.newPin);
                 data.set('confirmNewPinError', null);
                 redraw();
               }}
@@ -161,8 +160,8 @@ export function ResetPinScreen() {
       policyTitle={t.text('pin_policy')}
       policy={
         <>
-          <SecurityValidationItem text={t.text('be_sequential')} isValid={sequential} invert />
-          <SecurityValidationItem text={t.text('pin_match')} isValid={match} />
+          <SecurityValidationItem text={t.text('be_sequential')} isValid={rules.notSequential} />
+          <SecurityValidationItem text={t.text('pin_match')} isValid={rules.match} />
         </>
       }
       buttonText={t.text('reset_pin')}

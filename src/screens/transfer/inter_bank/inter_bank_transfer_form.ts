@@ -110,10 +110,12 @@ export class InterBankTransferForm {
     return had;
   }
 
+  /** The name goes, and a look-up still running no longer counts (its url is no longer this form's). */
   private clearName(): void {
     this.data.destinationAccountName = '';
     this.nameText = '';
     this.nameFailed = false;
+    this.resolving = false;
   }
 
   lookupUrl(): string {

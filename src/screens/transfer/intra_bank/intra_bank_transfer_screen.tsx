@@ -24,7 +24,7 @@ import { TransactionBanner } from '../../widget/transaction_banner';
 import { OtherAccountsTransferConfirmationScreen } from '../other_accounts_transfer_confirmation_screen';
 import { AccountPickerField } from '../widget/account_picker_field';
 import { QVABankBeneficiaries } from '../widget/beneficiary_sheets';
-import { accountNameFrom } from '../widget/name_lookup';
+import { accountNameFrom, showLookedUpName } from '../widget/name_lookup';
 import { IntraBankTransferForm, showInField } from '../widget/transfer_form_logic';
 import { AmountAndNarrationFields, ResolvedNameBox } from '../widget/transfer_form_fields';
 
@@ -97,7 +97,7 @@ export function IntraBankTransferScreen({ beneficiary = null, fromBeneficiary = 
       state.url === form.lookupUrl();
     if (!own) return;
     if (state instanceof LoadingApiRequestState) form.setResolving(true);
-    else if (state instanceof SuccessApiRequestState) form.nameResolved(accountNameFrom(state.successData));
+    else if (state instanceof SuccessApiRequestState) showLookedUpName(form, accountNameFrom(state.successData), t.text('invalid_account'));
     else form.nameFailedWith(t.text('invalid_account'));
     refresh();
   });

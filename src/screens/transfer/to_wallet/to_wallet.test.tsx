@@ -20,6 +20,7 @@ import { renderSignedIn } from '../../../../tests/fakes';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { captureTrace } from '../../../../tests/trace';
 import { ToWalletConfirmationScreen } from './to_wallet_confirmation_screen';
+import { ToWalletScreen } from './to_wallet_screen';
 import { ToWalletForm, transactionDetailsOf, walletTransferUrl } from './to_wallet_form';
 import { WalletTransferReceiptScreen } from './wallet_transfer_receipt_screen';
 
@@ -88,10 +89,8 @@ describe('ToWalletForm', () => {
     expect(form.phoneNumberError).toBeNull();
   });
 
-  it('a failed look-up keeps its text and leaves no name to send; an empty reply changes nothing', () => {
+  it('a failed look-up keeps its text and leaves no name to send', () => {
     const form = filledForm();
-    form.nameResolved({ status: true });
-    expect(form.data.destinationAccountName).toBe('MARIAM TRAORE');
     form.nameFailedWith('This wallet number is not known');
     expect(form.data.destinationAccountName).toBe('');
     const failed = form.check('1000');
@@ -153,6 +152,47 @@ beforeEach(() => {
 afterEach(() => {
   for (const key of [AppFormatter, AppDateUtil, IdentityRepository]) container.unregister(key);
   generate.fn.mockReset();
+});
+
+describe('ToWalletScreen: the wallet-name look-up', () => {
+  async function lookUp(body: unknown) {
+    const gets: { url: string; reply: ReturnType<typeof deferred<HttpReply | null>> }[] = [];
+    const repository = {
+      getRequest: (url: string) => {
+        const reply = deferred<HttpReply | null>();
+        gets.push({ url, reply });
+        return reply.promise;
+      },
+      postRequest: () => Promise.resolve(null),
+      putRequest: () => Promise.resolve(null),
+      cancelApiRequest: vi.fn(),
+    };
+    renderScreen(<ToWalletScreen />, new ApiRequestBloc(repository as unknown as GenericAPIRequestRepository));
+    await userEvent.type(await screen.findByLabelText(en.send_to), '0100000003');
+    await userEvent.tab();
+    await waitFor(() => expect(gets.map((g) => g.url)).toEqual(['transfer/wallet/name/2250100000003']));
+    await act(async () => gets[0].reply.resolve({ status: 200, body }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+  }
+
+  it('a text reply is the holder\'s name', async () => {
+    await lookUp('MARIAM TRAORE');
+    expect(screen.getByTestId('destination-account-name').textContent).toBe('MARIAM TRAORE');
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['an empty object', {}],
+    ['a name in an object', { accountName: 'MARIAM TRAORE' }],
+    ['a blank text', ' '],
+    ['a number', 12345],
+  ])('a 200 without a usable name (%s) shows "unresolved_account" in red at once', async (_name, body) => {
+    await lookUp(body);
+    const name = screen.getByTestId('destination-account-name');
+    expect(name.textContent).toBe(en.unresolved_account);
+    expect(name.style.background).toBe('rgb(232, 22, 22)');
+    expect(screen.queryByRole('status', { name: en.loading })).toBeNull();
+  });
 });
 
 describe('ToWalletConfirmationScreen', () => {

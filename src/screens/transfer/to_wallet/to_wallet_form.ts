@@ -14,11 +14,6 @@ export function walletTransferUrl(sourceType: string, saveAsBeneficiary: boolean
   return `${path}?saveAsBeneficiary=${String(saveAsBeneficiary)}`;
 }
 
-/** The holder's name of a wallet-name reply: a bare text; anything else (an empty reply) is no name. */
-export function walletNameFrom(successData: unknown): string | null {
-  return typeof successData === 'string' ? successData : null;
-}
-
 /** "transactionDetails" of a wallet transfer's reply; anything but an object reads as an empty one. */
 export function transactionDetailsOf(successData: unknown): Record<string, unknown> {
   if (!isJsonObject(successData)) return {};
@@ -115,10 +110,8 @@ export class ToWalletForm {
     return walletNameUrl(this.data.destinationAccountId);
   }
 
-  nameResolved(successData: unknown): void {
+  nameResolved(name: string): void {
     this.resolving = false;
-    const name = walletNameFrom(successData);
-    if (name === null) return;
     this.data.destinationAccountName = name;
     this.nameText = name;
     this.nameFailed = false;

@@ -27,6 +27,7 @@ import { getLoadingIcon } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { AccountPickerField } from '../widget/account_picker_field';
 import { showInField } from '../widget/transfer_form_logic';
+import { showLookedUpName, walletNameFrom } from '../widget/name_lookup';
 import { ToWalletConfirmationScreen } from './to_wallet_confirmation_screen';
 import { ToWalletForm } from './to_wallet_form';
 import { AmountAndNarrationFields, ResolvedNameBox } from '../widget/transfer_form_fields';
@@ -118,7 +119,7 @@ export function ToWalletScreen({ beneficiary = null, fromBeneficiary, isFromBene
       state.url === form.lookupUrl();
     if (!own) return;
     if (state instanceof LoadingApiRequestState) form.setResolving(true);
-    else if (state instanceof SuccessApiRequestState) form.nameResolved(state.successData);
+    else if (state instanceof SuccessApiRequestState) showLookedUpName(form, walletNameFrom(state.successData), t.text('unresolved_account'));
     else form.nameFailedWith(state.errorMessage);
     refresh();
   });

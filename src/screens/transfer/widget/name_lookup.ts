@@ -15,11 +15,31 @@ export function walletNameUrl(walletId: string): string {
 /** The institution list of every transfer and beneficiary form. */
 export const INSTITUTIONS_URL = 'transfer/account/institutions';
 
-/** "accountName" of an account-name reply; absent (or not a text) reads as an empty name. */
-export function accountNameFrom(successData: unknown): string {
-  if (!isJsonObject(successData)) return '';
-  const name = successData.accountName;
-  return typeof name === 'string' ? name : '';
+/** Only a text with something in it is a holder's name. */
+function usableName(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** The holder's name of an account-name reply ("accountName"); null when the reply carries none. */
+export function accountNameFrom(successData: unknown): string | null {
+  return isJsonObject(successData) ? usableName(successData.accountName) : null;
+}
+
+/** The holder's name of a wallet-name reply, a bare text; null otherwise (an empty body reads as {"status": true}). */
+export function walletNameFrom(successData: unknown): string | null {
+  return usableName(successData);
+}
+
+/** The two outcomes of a form's name look-up. */
+export interface NameLookupForm {
+  nameResolved(name: string): void;
+  nameFailedWith(text: string): void;
+}
+
+/** A look-up answered 200: its name fills the form; a reply without one fails at once with `failureText`. */
+export function showLookedUpName(form: NameLookupForm, name: string | null, failureText: string): void {
+  if (name === null) form.nameFailedWith(failureText);
+  else form.nameResolved(name);
 }
 
 /** The banks or the wallet operators of an institution-list reply; null when the reply is not one. */
