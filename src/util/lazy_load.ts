@@ -21,14 +21,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let component: ComponentType<P> | null = null;
   const screen: LazyScreen<P> = {
     load() {
-      loading ??= load().then(
+      if (loading) return loading;
+      const pending = load().then(
         (loadedComponent) => (component = loadedComponent),
         (error: unknown) => {
           loading = null;
           throw error;
         },
       );
-      return loading;
+      // React's `use` reads a promise that carries its outcome at once, without suspending again.
+      pending.then(
+        (value) => Object.assign(pending, { status: 'fulfilled', value }),
+        () => undefined,
+      );
+      loading = pending;
+      return pending;
     },
     loaded: () => component,
   };

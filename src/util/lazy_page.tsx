@@ -15,9 +15,9 @@ export type LazyPage<P extends object> = ComponentType<P> & LazyScreen<P>;
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const screen = lazyScreen(load);
-  // The fetched component is the same one every time (kept by the loader).
+  // The fetched component is the same one every time (kept by the loader); once it is here, `use` returns it at once.
   function Loading(props: P) {
-    return createElement(screen.loaded() ?? use(screen.load()), props);
+    return createElement(use(screen.load()), props);
   }
   // One shape before and after the code arrived, so a page shown in place is never made anew.
   function LazyPageView(props: P) {
