@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as R
 import { IonIcon } from './ionic/ion_icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { appControl } from '../../platform/app_control';
-import { images } from '../../res/images';
+import { dialogImages } from '../../res/dialog_images';
 import { AppColors } from '../../res/theme';
 import { useOptionalTranslations } from '../../translation/translations_provider';
 import type { BuildContext } from '../../util/build_context';
@@ -279,7 +279,7 @@ function BottomAlertContent({ message, isSuccess, id }: { message: string; isSuc
         boxSizing: 'border-box',
       }}
     >
-      <img src={isSuccess ? images.success : images.failure} alt="" aria-hidden="true" style={{ width: hp(9), height: hp(9) }} />
+      <img src={isSuccess ? dialogImages.success : dialogImages.failure} alt="" aria-hidden="true" style={{ width: hp(9), height: hp(9) }} />
       <p
         id={id}
         style={{
@@ -345,7 +345,7 @@ function AppLoader({ message, closing }: { message: string; closing: boolean }) 
           outline: 'none',
         }}
       >
-        <img src={images.loadingIcon} alt="" aria-hidden="true" style={{ height: hp(8.75), width: hp(17.5), objectFit: 'contain' }} />
+        <img src={dialogImages.loadingIcon} alt="" aria-hidden="true" style={{ height: hp(8.75), width: hp(17.5), objectFit: 'contain' }} />
         <div style={{ height: hp(2) }} />
         <p className="text-display-small" role="status" style={{ ...textStyle('displaySmall', hp(2.1)), margin: 0, textAlign: 'center', padding: '0 24px' }}>
           {message}
