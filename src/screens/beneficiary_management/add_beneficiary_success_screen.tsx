@@ -1,13 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { images } from '../../res/images';
 import { useBuildContext } from '../../util/build_context';
-import { lazyPage } from '../../util/lazy_page';
 import { pushUntil } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { textStyle } from '../widget/control_styles';
+import { dashboardScreen as DashboardScreen } from '../lazy_screens';
 
-const DashboardScreen = lazyPage(() => import('../dashboard/dashboard_screen').then((m) => m.DashboardScreen));
 
 /** A saved beneficiary; "done" leaves only the dashboard. */
 export function AddBeneficiarySuccessScreen() {

@@ -15,7 +15,6 @@ import { imageUrl } from '../../res/images';
 import { AppColors } from '../../res/theme';
 import { useBuildContext } from '../../util/build_context';
 import { initUser } from '../../util/globalfn';
-import { lazyPage } from '../../util/lazy_page';
 import { push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { DefaultAppBar } from '../widget/app_bars';
@@ -28,13 +27,8 @@ import { _buildTabBar, BeneficiaryTabPanel } from './widget/beneficiary_tabs';
 import { kindList, searchBeneficiaries, type BeneficiaryKind } from './widget/beneficiary_filters';
 import { TransferBeneficiariesModalItem, type OnDeleteBeneficiary } from './widget/transfer_beneficiaries_modal_item';
 import { useMountEffect } from '../../util/view_lifetime';
+import { AddQVABankTransferBeneficiary, AddTransferBeneficiaryForm, AddWalletBeneficiaryForm, DeleteBeneficiaryScreen } from '../lazy_screens';
 
-const AddQVABankTransferBeneficiary = lazyPage(() =>
-  import('./add_beneficiary/add_beneficiary_forms').then((m) => m.AddQVABankTransferBeneficiary),
-);
-const AddTransferBeneficiaryForm = lazyPage(() => import('./add_beneficiary/add_beneficiary_forms').then((m) => m.AddTransferBeneficiaryForm));
-const AddWalletBeneficiaryForm = lazyPage(() => import('./add_beneficiary/add_beneficiary_forms').then((m) => m.AddWalletBeneficiaryForm));
-const DeleteBeneficiaryScreen = lazyPage(() => import('./delete_beneficiary_screen').then((m) => m.DeleteBeneficiaryScreen));
 
 const GOLD = '#F2C623';
 const NAVY = '#1D3262';

@@ -4,13 +4,12 @@ import { SecurityQuestionData } from '../../data/security_question_data';
 import type { SecurityQuestion } from '../../model/security_question';
 import { imageUrl } from '../../res/images';
 import { useBuildContext } from '../../util/build_context';
-import { lazyPage } from '../../util/lazy_page';
 import { pop, push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { useSecurityQuestionFetch } from './widget/use_security_question_fetch';
+import { SecurityQuestionForm } from '../lazy_screens';
 
-const SecurityQuestionForm = lazyPage(() => import('./security_question_form').then((m) => m.SecurityQuestionForm));
 
 export interface DeleteBeneficiaryScreenProps {
   reference: string;

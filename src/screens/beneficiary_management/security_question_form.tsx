@@ -17,7 +17,6 @@ import { imageUrl } from '../../res/images';
 import { AppFormatter } from '../../util/app_formatter';
 import { useBuildContext } from '../../util/build_context';
 import { initUser } from '../../util/globalfn';
-import { lazyPage } from '../../util/lazy_page';
 import { push } from '../../util/navigation';
 import { feedback, useApiRequestFeedback, useRequestFeedback } from '../../util/request_feedback';
 import { useScreen } from '../../util/screen';
@@ -29,9 +28,8 @@ import { AppTextField, InputFieldWrapper } from '../widget/app_text_field';
 import { textStyle } from '../widget/control_styles';
 import { getEyeIcon } from '../widget/text_field_icons';
 import { clearAnswer, setAnswer, setAnswerError } from './widget/answer_record';
+import { AddBeneficiarySuccessScreen, dashboardScreen as DashboardScreen } from '../lazy_screens';
 
-const AddBeneficiarySuccessScreen = lazyPage(() => import('./add_beneficiary_success_screen').then((m) => m.AddBeneficiarySuccessScreen));
-const DashboardScreen = lazyPage(() => import('../dashboard/dashboard_screen').then((m) => m.DashboardScreen));
 
 /** After a delete, the success alert shows this long before the dashboard opens. */
 export const DELETE_SUCCESS_DELAY_MS = 3000;

@@ -8,7 +8,7 @@ import { useBuildContext } from '../../util/build_context';
 import { useBackKeyHandler } from '../../util/navigation';
 import { showExitDialog } from '../widget/app_modal_bottom_sheet';
 import { registerPageControllerFactory } from './widget/page_controller';
-import { HistoryTab, HomeTab, SettingsTab } from './lazy_pages';
+import { HistoryTab, HomeTab, SettingsTab } from '../lazy_screens';
 import { loadOrAlert, type Loader } from '../../util/lazy_load';
 import { ButtomTabBar, type TabDescription } from './widget/buttom_tab_bar';
 import type { TabController } from './widget/tab_controller';

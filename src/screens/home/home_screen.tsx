@@ -21,7 +21,7 @@ import { ProfileImageRenderer } from '../widget/profile_image_renderer';
 import { ReloadAccountsWidget } from '../widget/reload_accounts_widget';
 import { AssetImage, TintedIcon } from '../widget/tinted_icon';
 import type { TabController } from '../dashboard/widget/tab_controller';
-import { KYCUpdatePage } from '../dashboard/lazy_pages';
+import { KYCUpdatePage } from '../lazy_screens';
 import { AccountSlider } from './widget/account_slider';
 import { HomeBottomSheet } from './widget/home_bottom_sheet';
 import { SwipeIndicator } from './widget/swipe_indicator';

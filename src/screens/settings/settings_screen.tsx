@@ -15,7 +15,6 @@ import { AppDateUtil } from '../../util/app_date_util';
 import { connect, useSignOut } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';
 import { initUser } from '../../util/globalfn';
-import { lazyPage } from '../../util/lazy_page';
 import { push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
@@ -23,16 +22,8 @@ import { showBottomAlert, showSnackbar } from '../widget/app_modal_bottom_sheet'
 import { textStyle } from '../widget/control_styles';
 import { ProfileImageRenderer } from '../widget/profile_image_renderer';
 import { AppSlidingSwitch } from '../widget/app_sliding_switch';
+import { BeneficiariesPage, BiometricPage, ChangePasswordPage, ChangePinPage, KYCUpdatePage as KycPage, ResetPinPage, ResetQuestionsPage } from '../lazy_screens';
 
-const ChangePasswordPage = lazyPage(() => import('./change_password/change_password').then((m) => m.ChangePassword));
-const ChangePinPage = lazyPage(() => import('./change_pin/change_transaction_pin').then((m) => m.ChangeTransactionPin));
-const ResetPinPage = lazyPage(() => import('./reset_pin/reset_pin_screen').then((m) => m.ResetPinScreen));
-const ResetQuestionsPage = lazyPage(() => import('./reset_securty_queston/reset_sec_questions').then((m) => m.ResetSecQuestions));
-const KycPage = lazyPage(() => import('./kyc_update/kyc_update_screen').then((m) => m.KYCUpdateScreen));
-const BiometricPage = lazyPage(() => import('./biometric/biometric_screen').then((m) => m.BiometricScreen));
-const BeneficiariesPage = lazyPage(() =>
-  import('../beneficiary_management/beneficiary_management_screen').then((m) => m.BeneficiaryManagementScreen),
-);
 
 /** The picture picked on this device, kept in the app's own files (it belongs to the device, not to a customer). */
 const PROFILE_PICTURE_FILE = 'profile_picture.jpg';

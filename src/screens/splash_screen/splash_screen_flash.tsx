@@ -9,15 +9,12 @@ import { loadScreenServices } from '../../util/screen_services';
 import { useBackKeyHandler } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
-import { entryScreen, loginScreen } from '../lazy_screens';
+import { SplashScreen2, SplashScreen3, entryScreen, loginScreen } from '../lazy_screens';
 import { SplashMainBody } from './splash_main_body';
-import { lazyPage } from '../../util/lazy_page';
 import { PageController, tabPop, tabPush } from './util/uttilfn';
 import './splash_screen.css';
 
 // Pages 2 and 3 show only after a swipe: their code loads while page 1 plays its animation.
-const SplashScreen2 = lazyPage(() => import('./splash_screen_later_pages').then((m) => m.SplashScreen2));
-const SplashScreen3 = lazyPage(() => import('./splash_screen_later_pages').then((m) => m.SplashScreen3));
 
 /** How long the logo fades in (and, on a first start, how long it moves). */
 export const LOGO_ANIMATION_MS = 2000;

@@ -11,7 +11,6 @@ import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { FocusNode } from '../../../util/focus_node';
 import { initUser } from '../../../util/globalfn';
-import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { showBottomAlert, showAppModalFullSheet } from '../../widget/app_modal_bottom_sheet';
 import { useApiRequestFeedback } from '../../../util/request_feedback';
@@ -28,8 +27,8 @@ import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom, showLookedUpName, 
 import { useSecurityQuestionFetch } from '../widget/use_security_question_fetch';
 import { AddBeneficiaryForm, type AddBeneficiaryKind } from './add_beneficiary_form';
 import { useMountEffect } from '../../../util/view_lifetime';
+import { SecurityQuestionForm } from '../../lazy_screens';
 
-const SecurityQuestionForm = lazyPage(() => import('../security_question_form').then((m) => m.SecurityQuestionForm));
 
 /**
  * The add-beneficiary form of one kind: institution (fixed for the own bank),

@@ -11,7 +11,7 @@ import {
   SelfTransferPage,
   ToWalletPage,
   TransferBeneficiariesPage,
-} from '../../dashboard/lazy_pages';
+} from '../../lazy_screens';
 
 export interface HomeBottomSheetItemProps {
   label: string;

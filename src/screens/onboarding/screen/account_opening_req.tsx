@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import { imageUrl } from '../../../res/images';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../util/build_context';
-import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { AppBarLogoOnly } from '../../widget/app_bars';
@@ -11,8 +10,8 @@ import { AppRaisedButton } from '../../widget/app_buttons';
 import { textStyle } from '../../widget/control_styles';
 import { useOpenOnce } from '../widget/onboarding_request';
 import { RequirementItem } from '../widget/requirement_item';
+import { TermsScreen } from '../../lazy_screens';
 
-const TermsScreen = lazyPage(() => import('./terms_screen').then((m) => m.TermsScreen));
 
 export const requirementList = [
   { textKey: 'ID_info', imagePath: '/id_card_1.svg' },

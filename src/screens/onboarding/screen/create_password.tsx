@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import { extendApplication, type ApplicationData } from '../../../model/onboarding/application_data';
 import { Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
-import { lazyPage } from '../../../util/lazy_page';
 import { push, useBackKeyHandler } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
@@ -16,8 +15,8 @@ import { textStyle } from '../../widget/control_styles';
 import { SecurityValidationItem } from '../../widget/security_validation_item';
 import { getEyeIcon } from '../../widget/text_field_icons';
 import { useOpenOnce } from '../widget/onboarding_request';
+import { CreatePin } from '../../lazy_screens';
 
-const CreatePin = lazyPage(() => import('./create_pin').then((m) => m.CreatePin));
 
 /** The fixed text of an empty field on the password and PIN steps. */
 export const EMPTY_FIELD_TEXT = 'Please this field cannot be empty.';

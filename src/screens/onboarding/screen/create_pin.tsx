@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import { extendApplication, type ApplicationData } from '../../../model/onboarding/application_data';
 import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
-import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
@@ -16,8 +15,8 @@ import { textStyle } from '../../widget/control_styles';
 import { SecurityValidationItem } from '../../widget/security_validation_item';
 import { useOpenOnce } from '../widget/onboarding_request';
 import { EMPTY_FIELD_TEXT } from './create_password';
+import { SecurityQuestions } from '../../lazy_screens';
 
-const SecurityQuestions = lazyPage(() => import('./security_questions').then((m) => m.SecurityQuestions));
 
 export const PIN_LENGTH = 4;
 /** Fixed text under the confirmation row when the PIN is too short. */

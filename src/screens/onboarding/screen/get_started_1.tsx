@@ -4,7 +4,6 @@ import type { AppDropDownItem } from '../../../model/app_drop_down_item';
 import type { ApplicationData } from '../../../model/onboarding/application_data';
 import { genderList, genderOfTitle, titleList, toDropDownItems } from '../../../model/onboarding/client_onbording_model';
 import { useBuildContext } from '../../../util/build_context';
-import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { OnboardingAppBar } from '../../widget/app_bars';
@@ -14,8 +13,8 @@ import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { nameCharactersOnly } from '../widget/name_filter';
 import { useOpenOnce } from '../widget/onboarding_request';
+import { GetStarted2 } from '../../lazy_screens';
 
-const GetStarted2 = lazyPage(() => import('./get_started_2').then((m) => m.GetStarted2));
 
 const nameFormatters = [nameCharactersOnly];
 

@@ -12,7 +12,6 @@ import { PrefKeys } from '../../../repository/common/storage_keys';
 import { AppDateUtil } from '../../../util/app_date_util';
 import { useBuildContext } from '../../../util/build_context';
 import { isValidPhoneNumber, tryNormalizePhoneNumber } from '../../../util/globalfn';
-import { lazyPage } from '../../../util/lazy_page';
 import { pushPlain } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
@@ -27,8 +26,8 @@ import { textStyle } from '../../widget/control_styles';
 import { birthDateRange, birthDateText, parsePickedDate, pickerDate } from '../widget/birth_date';
 import { OnboardingNavigationButton } from '../widget/onboarding_navigation_button';
 import { useOnboardingRequest, type OnboardingSend } from '../widget/onboarding_request';
+import { GetStarted3 } from '../../lazy_screens';
 
-const GetStarted3 = lazyPage(() => import('./get_started_3').then((m) => m.GetStarted3));
 
 export const WALLET_OPENING_URL = 'walletopening';
 

@@ -8,7 +8,6 @@ import { onboardingCountries } from '../../../model/onboarding/onboarding_countr
 import { RequestType } from '../../../model/request_type';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
-import { lazyPage } from '../../../util/lazy_page';
 import { pushPlain } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import type { TextController } from '../../../util/text_controller';
@@ -23,8 +22,8 @@ import { PickerField } from '../../widget/picker_field';
 import { getDropDownIcon } from '../../widget/text_field_icons';
 import { CountryModal } from '../../transfer/widget/country_modal';
 import { useOnboardingRequest } from '../widget/onboarding_request';
+import { GetStarted6 } from '../../lazy_screens';
 
-const GetStarted6 = lazyPage(() => import('./get_started_6').then((m) => m.GetStarted6));
 
 export const ID_DOCUMENT_URL = 'walletopening/idDocument';
 

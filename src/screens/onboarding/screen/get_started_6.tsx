@@ -4,7 +4,6 @@ import { applicationPhoneNumber, extendApplication, type ApplicationData } from 
 import { RequestType } from '../../../model/request_type';
 import { pickImage } from '../../../platform/camera';
 import { useBuildContext } from '../../../util/build_context';
-import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { OnboardingAppBar } from '../../widget/app_bars';
@@ -13,8 +12,8 @@ import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { OnboardingNavigationButton } from '../widget/onboarding_navigation_button';
 import { useOnboardingRequest } from '../widget/onboarding_request';
 import { TapToCapture } from '../widget/tap_to_capture';
+import { CreatePassword } from '../../lazy_screens';
 
-const CreatePassword = lazyPage(() => import('./create_password').then((m) => m.CreatePassword));
 
 export const PHOTO_URL = 'walletopening/photo';
 export const SELFIE_QUALITY = 30;

@@ -9,7 +9,6 @@ import { SettingsRepository } from '../../../repository/common/settings_reposito
 import { PrefKeys, SecureKeys } from '../../../repository/common/storage_keys';
 import { useBuildContext } from '../../../util/build_context';
 import { regionOfInternationalNumber } from '../../../util/globalfn';
-import { lazyPage } from '../../../util/lazy_page';
 import { pushUntil, useBackKeyHandler } from '../../../util/navigation';
 import { useApiRequestFeedback } from '../../../util/request_feedback';
 import { useScreen } from '../../../util/screen';
@@ -22,8 +21,8 @@ import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { useOnboardingRequest } from '../widget/onboarding_request';
 import { VALIDATION_CODE_URL } from './security_questions';
 import { useMountEffect } from '../../../util/view_lifetime';
+import { ReviewOnboarding } from '../../lazy_screens';
 
-const ReviewOnboarding = lazyPage(() => import('./review_onboarding').then((m) => m.ReviewOnboarding));
 
 export const COMPLETE_WALLET_OPENING_URL = 'walletopening/complete-wallet-opening';
 export const OTP_LENGTH = 5;

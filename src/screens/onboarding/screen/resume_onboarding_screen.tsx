@@ -6,7 +6,6 @@ import { applicationPhoneNumber, type ApplicationData } from '../../../model/onb
 import { RequestType } from '../../../model/request_type';
 import { useBuildContext } from '../../../util/build_context';
 import { isValidPhoneNumber, tryNormalizePhoneNumber } from '../../../util/globalfn';
-import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { OnboardingAppBar } from '../../widget/app_bars';
@@ -16,8 +15,8 @@ import { AppTextField, digitsOnly } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
 import { IntlPhoneField } from '../../widget/intl_phone_field';
 import { useOnboardingRequest, type OnboardingSend } from '../widget/onboarding_request';
+import { GetStarted6 } from '../../lazy_screens';
 
-const GetStarted6 = lazyPage(() => import('./get_started_6').then((m) => m.GetStarted6));
 
 export const STATUS_URL = 'walletopening/status';
 

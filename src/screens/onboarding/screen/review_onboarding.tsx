@@ -5,7 +5,6 @@ import { SecureKeys } from '../../../repository/common/storage_keys';
 import { AppColors } from '../../../res/theme';
 import { images } from '../../../res/images';
 import { useBuildContext } from '../../../util/build_context';
-import { lazyPage } from '../../../util/lazy_page';
 import { pushReplacement, useBackKeyHandler } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
@@ -14,8 +13,8 @@ import { showExitDialog } from '../../widget/app_modal_bottom_sheet';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { textStyle } from '../../widget/control_styles';
 import { walletNumberOf } from './otp';
+import { loginScreen as LoginScreen } from '../../lazy_screens';
 
-const LoginScreen = lazyPage(() => import('../../login/login_screen').then((m) => m.LoginScreen));
 
 /** How long the page stays after "go_to_login" before the login screen replaces it. */
 export const LOGIN_DELAY_MS = 1000;

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import type { ApplicationData } from '../../../model/onboarding/application_data';
 import { RequestType } from '../../../model/request_type';
 import { useBuildContext } from '../../../util/build_context';
-import { lazyPage } from '../../../util/lazy_page';
 import { pushPlain } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { OnboardingAppBar } from '../../widget/app_bars';
@@ -12,8 +11,8 @@ import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { getEyeIcon } from '../../widget/text_field_icons';
 import { OnboardingNavigationButton } from '../widget/onboarding_navigation_button';
 import { useOnboardingRequest } from '../widget/onboarding_request';
+import { OTP } from '../../lazy_screens';
 
-const OTP = lazyPage(() => import('./otp').then((m) => m.OTP));
 
 export const VALIDATION_CODE_URL = 'walletopening/validationCode';
 

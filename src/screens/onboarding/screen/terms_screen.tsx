@@ -2,7 +2,6 @@ import { useId } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '../../widget/ionic/ion_footer';
 import { useBuildContext } from '../../../util/build_context';
-import { lazyPage } from '../../../util/lazy_page';
 import { pop, pushReplacement } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { AppBarLogoOnly } from '../../widget/app_bars';
@@ -11,8 +10,8 @@ import { textStyle } from '../../widget/control_styles';
 import { HtmlText } from '../../widget/html_text';
 import { useOpenOnce } from '../widget/onboarding_request';
 import './terms_screen.css';
+import { GetStarted1 } from '../../lazy_screens';
 
-const GetStarted1 = lazyPage(() => import('./get_started_1').then((m) => m.GetStarted1));
 
 /** The terms and conditions; accepting leads to the first data step (nothing is stored). */
 export function TermsScreen() {

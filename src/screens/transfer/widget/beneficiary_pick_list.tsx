@@ -12,7 +12,6 @@ import type { TransferBeneficiary } from '../../../model/beneficiary_management/
 import { imageUrl } from '../../../res/images';
 import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../util/globalfn';
-import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { kindList, searchBeneficiaries, type BeneficiaryKind } from '../../beneficiary_management/widget/beneficiary_filters';
@@ -24,10 +23,8 @@ import { textStyle } from '../../widget/control_styles';
 import { ReloadAccountsWidget } from '../../widget/reload_accounts_widget';
 import { getSearchIcon } from '../../widget/text_field_icons';
 import { useMountEffect } from '../../../util/view_lifetime';
+import { InterBankTransferPage, IntraBankTransferPage, ToWalletPage } from '../../lazy_screens';
 
-const IntraBankTransferPage = lazyPage(() => import('../intra_bank/intra_bank_transfer_screen').then((m) => m.IntraBankTransferScreen));
-const InterBankTransferPage = lazyPage(() => import('../inter_bank/inter_bank_transfer_screen').then((m) => m.InterBankTransferScreen));
-const ToWalletPage = lazyPage(() => import('../to_wallet/to_wallet_screen').then((m) => m.ToWalletScreen));
 
 /** The transfer form a picked beneficiary of each kind opens, filled in from it. */
 export function transferFormFor(kind: BeneficiaryKind, beneficiary: TransferBeneficiary): ReactElement {
