@@ -26,6 +26,7 @@ export const LAYERS = [
 export const PLACED = [
   ['src/util/handle_error.ts', 'src/api/common/http_reply.ts', 'handleError, one of the shared routines of util/globalfn, turns a failure of the HTTP client into its reply'],
   ['src/util/tranfer_util_fn.ts', 'src/repository/common/identity_repository.ts', 'getTransactionReference, a shared helper, reads the device identity from the container'],
+  ['src/util/automatic_logout_util.tsx', 'src/bloc', 'connect, whose place in util the app fixes, listens to the app-wide LoginBloc and useSignOut sends its LogoutEvent'],
   ['src/screens/beneficiary_management', 'src/screens/transfer/widget/banks_modal1.tsx', 'the institution picker, a shared control, lies with the transfers'],
 ];
 
@@ -38,8 +39,6 @@ export const TEMPORARY_REACH_UPS = [
   ['src/util/request_feedback.ts', 'src/bloc', 'the generic request controller and its provider'],
   ['src/util/request_feedback.ts', 'src/api/common/i_generic_api.ts', 'the generic request controller'],
   // The signed-in user and the accounts are to be read through hooks of the controller layer.
-  ['src/util/automatic_logout_util.tsx', 'src/screens/lazy_screens.ts', 'loginScreen'],
-  ['src/util/automatic_logout_util.tsx', 'src/bloc', 'LoginBloc and its provider'],
   ['src/util/globalfn.ts', 'src/bloc', 'LoginBloc and AccountBloc'],
   // The screen context holds the overlays and the controller providers.
   ['src/util/build_context.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
