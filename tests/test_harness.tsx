@@ -2,12 +2,12 @@
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import { TranslationsProvider } from '../src/translation/translations_provider';
-import * as screens from '../src/screens/lazy_screens';
+import * as lazyScreens from '../src/screens/lazy_screens';
 import { installLoadFailureAlert } from '../src/screens/widget/load_failure_alert';
 import { OverlayHost } from '../src/screens/widget/overlay_host';
 import { AppNavigatorRoot } from '../src/util/navigation';
-import { setLoginScreen } from '../src/util/automatic_logout_util';
 import { useBuildContext, type BuildContext } from '../src/util/build_context';
+import { setScreenTable } from '../src/util/lazy_screen';
 
 let ionicReady = false;
 export function setupIonicForTests() {
@@ -15,8 +15,8 @@ export function setupIonicForTests() {
   setupIonicReact({ mode: 'md' });
   // As the app does at start.
   installLoadFailureAlert();
-  // Read at the sign-out: a test that replaces the screens' table gives its own login screen.
-  setLoginScreen(() => screens.loginScreen);
+  // A test that mocks the screens' table opens its own stand-ins.
+  setScreenTable(lazyScreens);
   ionicReady = true;
 }
 

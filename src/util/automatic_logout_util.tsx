@@ -4,18 +4,7 @@ import { LoginBloc } from '../bloc/login/login_bloc';
 import { LogoutEvent } from '../bloc/login/login_event';
 import { LoginSuccessState, type LoginState } from '../bloc/login/login_state';
 import type { BuildContext } from './build_context';
-import { openScreen, type LazyScreen } from './lazy_screen';
-
-// The login screen is in the screens' layer, which names it at start (app.tsx, and the
-// tests' harness); it is looked up at the sign-out, once the screens' table is in.
-let loginScreen: () => LazyScreen<object> = () => {
-  throw new Error('No login screen was installed for the sign-out');
-};
-
-/** Sets the screen a sign-out leaves as the only page. */
-export function setLoginScreen(screen: () => LazyScreen<object>): void {
-  loginScreen = screen;
-}
+import { openScreen, screens } from './lazy_screen';
 
 // Every connected screen hears the same state: the first one to act opens the
 // login page, the others see the state handled and leave it, so one page results.
@@ -25,7 +14,7 @@ function AutomaticLogout({ context, children }: { context: BuildContext; childre
   useBlocListener(context.read(LoginBloc), (state) => {
     if (state instanceof LoginSuccessState || handled.has(state)) return;
     handled.add(state);
-    void openScreen(context, loginScreen(), {}, 'pushUntil');
+    void openScreen(context, screens.loginScreen, {}, 'pushUntil');
   });
   return <>{children}</>;
 }

@@ -4,7 +4,7 @@ import { useBuildContext } from '../../util/build_context';
 import { pop } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { useScreenOpener } from '../../util/use_screen_opener';
-import { addDeviceSecurityQuestionScreen } from '../lazy_screens';
+import { screens } from '../../util/lazy_screen';
 import { AppFlatButton } from '../widget/app_buttons';
 import { textStyle } from '../widget/control_styles';
 
@@ -21,7 +21,7 @@ export function AddDeviceModal({ userName }: { userName: string }) {
       <p style={textStyle('bodySmall', hp(1.8), { margin: 0, textAlign: 'center', lineHeight: 1.45 })}>{t.text('new_device_text')}</p>
       <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', marginTop: hp(1) }}>
         <AppFlatButton text={t.text('CANCEL')} color={AppColors.navy} onPressed={() => void pop(context)} />
-        <AppFlatButton text={t.text('ADD_DEVICE')} color={AppColors.navy} onPressed={() => open(addDeviceSecurityQuestionScreen, { userName })} />
+        <AppFlatButton text={t.text('ADD_DEVICE')} color={AppColors.navy} onPressed={() => open(screens.addDeviceSecurityQuestionScreen, { userName })} />
       </div>
     </div>
   );

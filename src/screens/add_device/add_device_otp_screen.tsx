@@ -16,7 +16,7 @@ import { feedback, useApiRequestFeedback, useRequestFeedback } from '../../util/
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { useScreenOpener } from '../../util/use_screen_opener';
-import { addDeviceSuccessScreen } from '../lazy_screens';
+import { screens } from '../../util/lazy_screen';
 import { DefaultAppBar } from '../widget/app_bars';
 import { AppFlatButton, AppRaisedButton } from '../widget/app_buttons';
 import { showBottomAlert } from '../widget/app_modal_bottom_sheet';
@@ -46,7 +46,7 @@ export function AddDeviceOtpScreen({ userName }: { userName: string }) {
     onSuccess: () => {
       // Linked: refilled boxes send nothing more.
       linked.current = true;
-      open(addDeviceSuccessScreen, {});
+      open(screens.addDeviceSuccessScreen, {});
     },
   });
 

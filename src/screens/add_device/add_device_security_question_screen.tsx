@@ -11,7 +11,7 @@ import { useApiRequestFeedback } from '../../util/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { useScreenOpener } from '../../util/use_screen_opener';
-import { addDeviceOtpScreen } from '../lazy_screens';
+import { screens } from '../../util/lazy_screen';
 import { DefaultAppBar } from '../widget/app_bars';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { showBottomAlert } from '../widget/app_modal_bottom_sheet';
@@ -48,7 +48,7 @@ export function AddDeviceSecurityQuestionScreen({ userName }: { userName: string
   const answer = useApiRequestFeedback(context, {
     url: DEVICE_ACTIVATE_URL,
     requestType: RequestType.POST,
-    onSuccess: () => open(addDeviceOtpScreen, { userName }),
+    onSuccess: () => open(screens.addDeviceOtpScreen, { userName }),
   });
 
   const { send: sendQuestion } = question;

@@ -3,7 +3,7 @@ import { images } from '../../res/images';
 import { useBuildContext } from '../../util/build_context';
 import { useScreen } from '../../util/screen';
 import { useScreenOpener } from '../../util/use_screen_opener';
-import { loginScreen } from '../lazy_screens';
+import { screens } from '../../util/lazy_screen';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { textStyle } from '../widget/control_styles';
 
@@ -22,7 +22,7 @@ export function AddDeviceSuccessScreen() {
         <h1 style={textStyle('displayMedium', hp(3), { margin: 0 })}>{t.text('you_re_done')}</h1>
         <p style={textStyle('bodySmall', hp(1.9), { margin: 0, textAlign: 'center', lineHeight: 1.45 })}>{t.text('device_linked')}</p>
         <div style={{ width: '100%', marginTop: 'auto' }}>
-          <AppRaisedButton text={t.text('go_to_login')} onPressed={() => open(loginScreen, {}, 'push')} />
+          <AppRaisedButton text={t.text('go_to_login')} onPressed={() => open(screens.loginScreen, {}, 'push')} />
         </div>
       </main>
     </IonContent>

@@ -27,7 +27,7 @@ import { _buildTabBar, BeneficiaryTabPanel } from './widget/beneficiary_tabs';
 import { kindList, searchBeneficiaries, type BeneficiaryKind } from './widget/beneficiary_filters';
 import { TransferBeneficiariesModalItem, type OnDeleteBeneficiary } from './widget/transfer_beneficiaries_modal_item';
 import { useMountEffect } from '../../util/view_lifetime';
-import { AddQVABankTransferBeneficiary, AddTransferBeneficiaryForm, AddWalletBeneficiaryForm, DeleteBeneficiaryScreen } from '../lazy_screens';
+import { screens } from '../../util/lazy_screen';
 
 
 const GOLD = '#F2C623';
@@ -78,15 +78,15 @@ function BeneficiaryManagementBody() {
 }
 
 export function TransferBeneficiariesTab() {
-  return <BeneficiariesTab kind="sameBank" addForm={() => <AddQVABankTransferBeneficiary />} />;
+  return <BeneficiariesTab kind="sameBank" addForm={() => <screens.AddQVABankTransferBeneficiary />} />;
 }
 
 export function InterBankTransferBeneficiariesTab() {
-  return <BeneficiariesTab kind="otherBanks" addForm={() => <AddTransferBeneficiaryForm />} />;
+  return <BeneficiariesTab kind="otherBanks" addForm={() => <screens.AddTransferBeneficiaryForm />} />;
 }
 
 export function WalletBeneficiariesTab() {
-  return <BeneficiariesTab kind="wallets" addForm={() => <AddWalletBeneficiaryForm />} />;
+  return <BeneficiariesTab kind="wallets" addForm={() => <screens.AddWalletBeneficiaryForm />} />;
 }
 
 /** One tab: the search field, the list of the tab's kind, and the add button. */
@@ -109,7 +109,7 @@ function BeneficiariesTab({ kind, addForm }: { kind: BeneficiaryKind; addForm: (
   useMountEffect(fetch);
 
   const onDelete: OnDeleteBeneficiary = ({ reference, beneficiaryName, type }) =>
-    void push(context, <DeleteBeneficiaryScreen reference={reference} beneficiaryName={beneficiaryName} type={type} />);
+    void push(context, <screens.DeleteBeneficiaryScreen reference={reference} beneficiaryName={beneficiaryName} type={type} />);
 
   const openAddTransferBeneficiaryForm = () => void push(context, addForm());
 

@@ -8,7 +8,7 @@ import { pop, push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { useSecurityQuestionFetch } from './widget/use_security_question_fetch';
-import { SecurityQuestionForm } from '../lazy_screens';
+import { screens } from '../../util/lazy_screen';
 
 
 export interface DeleteBeneficiaryScreenProps {
@@ -30,7 +30,7 @@ export function DeleteBeneficiaryScreen({ reference, beneficiaryName, type }: De
     opening.current = true;
     void push(
       context,
-      <SecurityQuestionForm question={fetched} data={answer} beneficiaryId={reference} type={type} isWallet={false} isDelete />,
+      <screens.SecurityQuestionForm question={fetched} data={answer} beneficiaryId={reference} type={type} isWallet={false} isDelete />,
     ).finally(() => (opening.current = false));
   });
 

@@ -8,12 +8,12 @@ import { useBuildContext } from '../../util/build_context';
 import { useBackKeyHandler } from '../../util/navigation';
 import { showExitDialog } from '../widget/app_modal_bottom_sheet';
 import { registerPageControllerFactory } from './widget/page_controller';
-import { HistoryTab, HomeTab, SettingsTab } from '../lazy_screens';
+import { screens } from '../../util/lazy_screen';
 import { loadOrAlert, type Loader } from '../../util/lazy_load';
 import { ButtomTabBar, type TabDescription } from './widget/buttom_tab_bar';
 import type { TabController } from './widget/tab_controller';
 
-const TAB_PAGES: readonly Loader<unknown>[] = [HomeTab, HistoryTab, SettingsTab];
+const tabPages = (): readonly Loader<unknown>[] => [screens.HomeTab, screens.HistoryTab, screens.SettingsTab];
 
 /** The three tabs, in their order: home, history, settings. */
 export function getTabs(t: AppTranslations): TabDescription[] {
@@ -44,9 +44,10 @@ export function DashboardScreen({ reloadAccounts = true }: DashboardScreenProps)
       index,
       length: 3,
       animateTo: (i: number) => {
-        if (TAB_PAGES[i].loaded()) setIndex(i);
+        const tab = tabPages()[i];
+        if (tab.loaded()) setIndex(i);
         else
-          void loadOrAlert(context, TAB_PAGES[i]).then((page) => {
+          void loadOrAlert(context, tab).then((page) => {
             if (page) setIndex(i);
           });
       },
@@ -67,11 +68,11 @@ export function DashboardScreen({ reloadAccounts = true }: DashboardScreenProps)
   // A tab is made when shown and discarded when another is shown.
   const body =
     index === 0 ? (
-      <HomeTab reloadAccounts={reloadAccounts} tabController={tabController} />
+      <screens.HomeTab reloadAccounts={reloadAccounts} tabController={tabController} />
     ) : index === 1 ? (
-      <HistoryTab />
+      <screens.HistoryTab />
     ) : (
-      <SettingsTab />
+      <screens.SettingsTab />
     );
 
   return connect(

@@ -23,9 +23,8 @@ import { feedback, useRequestFeedback } from '../../util/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { debugPrint, traceText } from '../../util/trace_mask';
-import { openScreen } from '../../util/lazy_screen';
+import { openScreen, screens } from '../../util/lazy_screen';
 import { useScreenOpener } from '../../util/use_screen_opener';
-import { dashboardScreen, forgotPassword } from '../lazy_screens';
 import { AppButton, AppFlatButton, AppRaisedButton } from '../widget/app_buttons';
 import { showAppModalBottomSheet, showBottomAlert, showExitDialog, showSnackbar } from '../widget/app_modal_bottom_sheet';
 import { AppSlidingSwitch } from '../widget/app_sliding_switch';
@@ -202,7 +201,7 @@ export function LoginScreen() {
   // Presses stay ignored until the dashboard is up: a second sign-in would carry this one's token.
   const openDashboard = () => {
     setOpeningDashboard(true);
-    void openScreen(context, dashboardScreen, { reloadAccounts: true }).then(
+    void openScreen(context, screens.dashboardScreen, { reloadAccounts: true }).then(
       (opened) => {
         dashboardMissing.current = !opened;
         setOpeningDashboard(false);
@@ -301,7 +300,7 @@ export function LoginScreen() {
             />
           </InputFieldWrapper>
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: hp(0.5) }}>
-            <AppFlatButton text={t.text('forgot_password')} color={AppColors.gold} onPressed={() => open(forgotPassword, {})} />
+            <AppFlatButton text={t.text('forgot_password')} color={AppColors.gold} onPressed={() => open(screens.forgotPassword, {})} />
           </div>
 
           <div style={{ display: 'flex', alignItems: 'center', gap: wp(3), marginTop: hp(3) }}>

@@ -22,7 +22,7 @@ import { showBottomAlert, showSnackbar } from '../widget/app_modal_bottom_sheet'
 import { textStyle } from '../widget/control_styles';
 import { ProfileImageRenderer } from '../widget/profile_image_renderer';
 import { AppSlidingSwitch } from '../widget/app_sliding_switch';
-import { BeneficiariesPage, BiometricPage, ChangePasswordPage, ChangePinPage, KYCUpdatePage as KycPage, ResetPinPage, ResetQuestionsPage } from '../lazy_screens';
+import { screens } from '../../util/lazy_screen';
 
 
 /** The picture picked on this device, kept in the app's own files (it belongs to the device, not to a customer). */
@@ -202,18 +202,18 @@ export function SettingsScreen() {
         </section>
 
         <Section icon="/verified.svg" title={t.text('security')} hp={hp} wp={wp}>
-          <Row text={t.text('change_password')} onTap={open(ChangePasswordPage)} />
-          <Row text={t.text('change_transaction_pin')} onTap={open(ChangePinPage)} />
-          <Row text={t.text('reset_transaction_pin')} onTap={open(ResetPinPage)} />
-          <Row text={t.text('reset_security_question_and_answers')} onTap={open(ResetQuestionsPage)} />
+          <Row text={t.text('change_password')} onTap={open(screens.ChangePasswordPage)} />
+          <Row text={t.text('change_transaction_pin')} onTap={open(screens.ChangePinPage)} />
+          <Row text={t.text('reset_transaction_pin')} onTap={open(screens.ResetPinPage)} />
+          <Row text={t.text('reset_security_question_and_answers')} onTap={open(screens.ResetQuestionsPage)} />
         </Section>
 
         <Section hp={hp} wp={wp}>
           {user?.isApproved !== true && (
-            <Row icon="/id_card_3.svg" text={t.text('kyc_update_cap')} onTap={open(KycPage)} trailing={<Chip text={t.text('upgrade_now')} />} />
+            <Row icon="/id_card_3.svg" text={t.text('kyc_update_cap')} onTap={open(screens.KYCUpdatePage)} trailing={<Chip text={t.text('upgrade_now')} />} />
           )}
-          <Row icon="/group.svg" text={t.text('manage_beneficiaries')} onTap={open(BeneficiariesPage)} />
-          {canCheckBiometrics && <Row icon="/biometric.svg" text={t.text('biometrics')} onTap={open(BiometricPage)} />}
+          <Row icon="/group.svg" text={t.text('manage_beneficiaries')} onTap={open(screens.BeneficiariesPage)} />
+          {canCheckBiometrics && <Row icon="/biometric.svg" text={t.text('biometrics')} onTap={open(screens.BiometricPage)} />}
           <Row
             icon="/language.svg"
             text={t.text('change_language')}

@@ -4,12 +4,11 @@ import { images } from '../../res/images';
 import { SettingsRepository } from '../../repository/common/settings_repository';
 import { customerOnboardingStatusCompleted, PrefKeys } from '../../repository/common/storage_keys';
 import { useBuildContext } from '../../util/build_context';
-import { openScreen } from '../../util/lazy_screen';
+import { openScreen, screens } from '../../util/lazy_screen';
 import { loadScreenServices } from '../../util/screen_services';
 import { useBackKeyHandler } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
-import { SplashScreen2, SplashScreen3, entryScreen, loginScreen } from '../lazy_screens';
 import { SplashMainBody } from './splash_main_body';
 import { PageController, tabPop, tabPush } from './util/uttilfn';
 import './splash_screen.css';
@@ -48,10 +47,10 @@ export function SplashScreenFlash() {
           <SplashScreen1 controller={controller} />
         </section>
         <section className="splash-pager__page" aria-hidden={page !== 1} inert={page !== 1}>
-          <SplashScreen2 controller={controller} />
+          <screens.SplashScreen2 controller={controller} />
         </section>
         <section className="splash-pager__page" aria-hidden={page !== 2} inert={page !== 2}>
-          <SplashScreen3 controller={controller} />
+          <screens.SplashScreen3 controller={controller} />
         </section>
       </div>
     </IonContent>
@@ -70,8 +69,8 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
     const checkLoginStatus = async () => {
       const status = await prefs.getStringPref(PrefKeys.customerOnboardingStatus);
       if (!live) return;
-      if (status === customerOnboardingStatusCompleted) void openScreen(context, loginScreen, {}, 'pushReplacement');
-      else void openScreen(context, entryScreen, {}, 'pushReplacement');
+      if (status === customerOnboardingStatusCompleted) void openScreen(context, screens.loginScreen, {}, 'pushReplacement');
+      else void openScreen(context, screens.entryScreen, {}, 'pushReplacement');
     };
     const timer = setTimeout(() => {
       prefs.getBooleanPref(PrefKeys.hasCompletedSplashScreens).then(

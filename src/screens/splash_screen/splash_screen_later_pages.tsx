@@ -2,9 +2,8 @@ import { SettingsRepository } from '../../repository/common/settings_repository'
 import { PrefKeys } from '../../repository/common/storage_keys';
 import { images } from '../../res/images';
 import { useBuildContext } from '../../util/build_context';
-import { openScreen } from '../../util/lazy_screen';
+import { openScreen, screens } from '../../util/lazy_screen';
 import { container } from '../../util/service_container';
-import { entryScreen } from '../lazy_screens';
 import { AppBarLogoOnly } from '../widget/app_bars';
 import { SplashMainBody } from './splash_main_body';
 import { tabPop, tabPush, type PageController } from './util/uttilfn';
@@ -32,7 +31,7 @@ export function SplashScreen3({ controller }: { controller: PageController }) {
   const context = useBuildContext();
   const gotoNextScreen = () => {
     void container.get(SettingsRepository).setBooleanPref(PrefKeys.hasCompletedSplashScreens, true);
-    void openScreen(context, entryScreen, {}, 'pushUntil');
+    void openScreen(context, screens.entryScreen, {}, 'pushUntil');
   };
   return (
     <>

@@ -27,7 +27,7 @@ import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom, showLookedUpName, 
 import { useSecurityQuestionFetch } from '../widget/use_security_question_fetch';
 import { AddBeneficiaryForm, type AddBeneficiaryKind } from './add_beneficiary_form';
 import { useMountEffect } from '../../../util/view_lifetime';
-import { SecurityQuestionForm } from '../../lazy_screens';
+import { screens } from '../../../util/lazy_screen';
 
 
 /**
@@ -67,7 +67,7 @@ export function AddBeneficiaryFormView({ kind }: { kind: AddBeneficiaryKind }) {
   const question = useSecurityQuestionFetch(context, (fetched: SecurityQuestion) => {
     if (opening.current) return;
     opening.current = true;
-    void push(context, <SecurityQuestionForm question={fetched} data={data} isWallet={kind === 'wallet'} isDelete={false} />).finally(
+    void push(context, <screens.SecurityQuestionForm question={fetched} data={data} isWallet={kind === 'wallet'} isDelete={false} />).finally(
       () => (opening.current = false),
     );
   });

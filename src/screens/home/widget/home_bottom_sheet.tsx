@@ -5,13 +5,7 @@ import { useBuildContext, type BuildContext } from '../../../util/build_context'
 import { push, pushPlain } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { TintedIcon } from '../../widget/tinted_icon';
-import {
-  InterBankTransferPage,
-  IntraBankTransferPage,
-  SelfTransferPage,
-  ToWalletPage,
-  TransferBeneficiariesPage,
-} from '../../lazy_screens';
+import { screens } from '../../../util/lazy_screen';
 
 export interface HomeBottomSheetItemProps {
   label: string;
@@ -93,28 +87,28 @@ export function HomeBottomSheet({ hideOwnAccountTransfer }: HomeBottomSheetProps
       </h2>
       <ul style={{ margin: 0, padding: 0 }} data-testid="money-transfer-options">
         {!hideOwnAccountTransfer && (
-          <HomeBottomSheetItem label={t.text('to_own_account')} path="/user_2.svg" badgeColor={badge} iconColor={icon} onTap={() => open(() => gotoScreen(context, <SelfTransferPage />))} />
+          <HomeBottomSheetItem label={t.text('to_own_account')} path="/user_2.svg" badgeColor={badge} iconColor={icon} onTap={() => open(() => gotoScreen(context, <screens.SelfTransferPage />))} />
         )}
         <HomeBottomSheetItem
           label={t.text('to_qva_varesia')}
           path="/user_2.svg"
           badgeColor={badge}
           iconColor={icon}
-          onTap={() => open(() => gotoScreen(context, <IntraBankTransferPage beneficiary={null} fromBeneficiary={false} />))}
+          onTap={() => open(() => gotoScreen(context, <screens.IntraBankTransferPage beneficiary={null} fromBeneficiary={false} />))}
         />
         <HomeBottomSheetItem
           label={t.text('other_banks')}
           path="/wallet_2.svg"
           badgeColor={badge}
           iconColor={icon}
-          onTap={() => open(() => gotoScreen(context, <InterBankTransferPage beneficiary={null} />))}
+          onTap={() => open(() => gotoScreen(context, <screens.InterBankTransferPage beneficiary={null} />))}
         />
         <HomeBottomSheetItem
           label={t.text('To_saved_beneficiary')}
           path="/user_2.svg"
           badgeColor={badge}
           iconColor={icon}
-          onTap={() => open(() => push(context, <TransferBeneficiariesPage flag={false} />))}
+          onTap={() => open(() => push(context, <screens.TransferBeneficiariesPage flag={false} />))}
         />
         <HomeBottomSheetItem
           label={t.text('account_to_wallet')}
@@ -122,7 +116,7 @@ export function HomeBottomSheet({ hideOwnAccountTransfer }: HomeBottomSheetProps
           badgeColor={badge}
           iconColor={icon}
           isLast
-          onTap={() => open(() => push(context, <ToWalletPage beneficiary={null} isFromBeneficiary={false} />))}
+          onTap={() => open(() => push(context, <screens.ToWalletPage beneficiary={null} isFromBeneficiary={false} />))}
         />
       </ul>
     </section>

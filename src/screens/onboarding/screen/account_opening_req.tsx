@@ -10,7 +10,7 @@ import { AppRaisedButton } from '../../widget/app_buttons';
 import { textStyle } from '../../widget/control_styles';
 import { useOpenOnce } from '../widget/onboarding_request';
 import { RequirementItem } from '../widget/requirement_item';
-import { TermsScreen } from '../../lazy_screens';
+import { screens } from '../../../util/lazy_screen';
 
 
 export const requirementList = [
@@ -44,7 +44,7 @@ export function AccountOpeningReq() {
             ))}
           </ul>
           <div style={{ width: '100%', padding: `0 ${wp(6)}px`, boxSizing: 'border-box' }}>
-            <AppRaisedButton text={t.text('Next')} onPressed={() => openOnce(() => push(context, <TermsScreen />))} />
+            <AppRaisedButton text={t.text('Next')} onPressed={() => openOnce(() => push(context, <screens.TermsScreen />))} />
           </div>
         </div>
       </IonContent>

@@ -15,7 +15,7 @@ import { textStyle } from '../../widget/control_styles';
 import { SecurityValidationItem } from '../../widget/security_validation_item';
 import { getEyeIcon } from '../../widget/text_field_icons';
 import { useOpenOnce } from '../widget/onboarding_request';
-import { CreatePin } from '../../lazy_screens';
+import { screens } from '../../../util/lazy_screen';
 
 
 /** The fixed text of an empty field on the password and PIN steps. */
@@ -101,7 +101,7 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
     if (check?.field === 'password') setPasswordError(EMPTY_FIELD_TEXT);
     if (check?.field === 'confirmation') setConfirmationError(check.error === 'empty' ? EMPTY_FIELD_TEXT : t.text('password_do_not_match'));
     if (check) return;
-    openOnce(() => push(context, <CreatePin phoneNumber={phoneNumber} applicationData={setData()} />));
+    openOnce(() => push(context, <screens.CreatePin phoneNumber={phoneNumber} applicationData={setData()} />));
   };
   // A fresh map at every Next; the received one is left as it is.
   const setData = () => passwordApplication(phoneNumber, password, applicationData);

@@ -15,7 +15,7 @@ import { textStyle } from '../../widget/control_styles';
 import { SecurityValidationItem } from '../../widget/security_validation_item';
 import { useOpenOnce } from '../widget/onboarding_request';
 import { EMPTY_FIELD_TEXT } from './create_password';
-import { SecurityQuestions } from '../../lazy_screens';
+import { screens } from '../../../util/lazy_screen';
 
 
 export const PIN_LENGTH = 4;
@@ -79,7 +79,7 @@ export function CreatePin({ applicationData, phoneNumber }: CreatePinProps) {
       setConfirmationError(check.text === 'empty' ? EMPTY_FIELD_TEXT : check.text === 'length' ? PIN_LENGTH_TEXT : t.text('pin_do_not_match'));
     }
     if (check) return;
-    openOnce(() => push(context, <SecurityQuestions phoneNumber={phoneNumber} applicationData={setData()} />));
+    openOnce(() => push(context, <screens.SecurityQuestions phoneNumber={phoneNumber} applicationData={setData()} />));
   };
   const setData = () => pinApplication(pin, applicationData);
 

@@ -13,7 +13,7 @@ import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { nameCharactersOnly } from '../widget/name_filter';
 import { useOpenOnce } from '../widget/onboarding_request';
-import { GetStarted2 } from '../../lazy_screens';
+import { screens } from '../../../util/lazy_screen';
 
 
 const nameFormatters = [nameCharactersOnly];
@@ -85,7 +85,7 @@ export function GetStarted1() {
       update(result.errors);
       return;
     }
-    openOnce(() => push(context, <GetStarted2 applicationData={result.applicationData} />));
+    openOnce(() => push(context, <screens.GetStarted2 applicationData={result.applicationData} />));
   };
 
   const errorText = (key: string | null) => (key ? t.text(key) : null);

@@ -5,7 +5,7 @@ import { chooseLanguage, initEntryLanguage } from '../../../translation/language
 import { useBuildContext } from '../../../util/build_context';
 import { useScreen } from '../../../util/screen';
 import { useScreenOpener } from '../../../util/use_screen_opener';
-import { accountOpeningReq, loginScreen, resumeOnboardingScreen } from '../../lazy_screens';
+import { screens } from '../../../util/lazy_screen';
 import { AppBarLogoOnly } from '../../widget/app_bars';
 import { AppSlidingSwitch } from '../../widget/app_sliding_switch';
 import { textStyle } from '../../widget/control_styles';
@@ -63,7 +63,7 @@ export function SplashScreen() {
               picture={images.user}
               title={t.text('Splash_text_1')}
               subtitle={t.text('Splash_text_2')}
-              action={() => open(accountOpeningReq, {})}
+              action={() => open(screens.accountOpeningReq, {})}
             />
             {rule}
             <SplashOption
@@ -71,7 +71,7 @@ export function SplashScreen() {
               pictureColor={FAV_BLUE}
               title={t.text('Login')}
               subtitle={t.text('Already_Registered')}
-              action={() => open(loginScreen, {})}
+              action={() => open(screens.loginScreen, {})}
             />
             {rule}
           </div>
@@ -81,7 +81,7 @@ export function SplashScreen() {
             </div>
           )}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 'auto', paddingTop: hp(3) }}>
-            <ResumeOnboardingButton action={() => open(resumeOnboardingScreen, {})} />
+            <ResumeOnboardingButton action={() => open(screens.resumeOnboardingScreen, {})} />
           </div>
         </main>
       </IonContent>

@@ -10,7 +10,7 @@ import { textStyle } from '../../widget/control_styles';
 import { HtmlText } from '../../widget/html_text';
 import { useOpenOnce } from '../widget/onboarding_request';
 import './terms_screen.css';
-import { GetStarted1 } from '../../lazy_screens';
+import { screens } from '../../../util/lazy_screen';
 
 
 /** The terms and conditions; accepting leads to the first data step (nothing is stored). */
@@ -36,7 +36,7 @@ export function TermsScreen() {
       <IonFooter className="ion-no-border" style={{ borderTop: '1px solid #DADADA', background: '#FFFFFF' }}>
         <div style={{ height: hp(12), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 24 }}>
           <AppFlatButton text={t.text('reject')} onPressed={() => void pop(context)} />
-          <AppRaisedButton text={t.text('accept')} fullWidth={false} onPressed={() => openOnce(() => pushReplacement(context, <GetStarted1 />))} />
+          <AppRaisedButton text={t.text('accept')} fullWidth={false} onPressed={() => openOnce(() => pushReplacement(context, <screens.GetStarted1 />))} />
         </div>
       </IonFooter>
     </>

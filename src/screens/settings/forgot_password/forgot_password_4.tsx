@@ -11,12 +11,11 @@ import { SecureStorageRepository } from '../../../repository/common/secure_stora
 import { SecureKeys } from '../../../repository/common/storage_keys';
 import { Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
-import { openScreen } from '../../../util/lazy_screen';
+import { openScreen, screens } from '../../../util/lazy_screen';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../../util/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
-import { loginScreen } from '../../lazy_screens';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
@@ -66,7 +65,7 @@ export function ForgotPassword4({ initiatePasswordResetData }: { initiatePasswor
         showBottomAlert(context, t.text('your_password_reset_was_succesful'), { isSuccess: true });
         loginBloc.add(new LogoutEvent(''));
         // Usually the sign-out already replaced every page by the login screen (and this timer with it).
-        later(RESET_SUCCESS_WAIT_MS, () => void openScreen(context, loginScreen, {}, 'pushUntil'));
+        later(RESET_SUCCESS_WAIT_MS, () => void openScreen(context, screens.loginScreen, {}, 'pushUntil'));
       },
     },
   );

@@ -12,12 +12,11 @@ import { SecureStorageRepository } from '../../../repository/common/secure_stora
 import { SecureKeys } from '../../../repository/common/storage_keys';
 import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../util/globalfn';
-import { openScreen } from '../../../util/lazy_screen';
+import { openScreen, screens } from '../../../util/lazy_screen';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../../util/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
-import { dashboardScreen } from '../../lazy_screens';
 import { showBottomAlert, showSnackbar } from '../../widget/app_modal_bottom_sheet';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
@@ -54,7 +53,7 @@ export function ResetSecQuestion2() {
       onSuccess: () => {
         done.current = true;
         showBottomAlert(context, t.text('security_question_reset_successful'), { isSuccess: true });
-        later(QUESTION_RESET_WAIT_MS, () => void openScreen(context, dashboardScreen, { reloadAccounts: false }));
+        later(QUESTION_RESET_WAIT_MS, () => void openScreen(context, screens.dashboardScreen, { reloadAccounts: false }));
       },
     },
   );

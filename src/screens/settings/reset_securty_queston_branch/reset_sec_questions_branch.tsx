@@ -10,11 +10,10 @@ import {
 import type { SecurityQuestionResetData } from '../../../data/settings/security_question_reset_data';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
-import { openScreen } from '../../../util/lazy_screen';
+import { openScreen, screens } from '../../../util/lazy_screen';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../../util/request_feedback';
 import { container } from '../../../util/service_container';
-import { loginScreen } from '../../lazy_screens';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { AppTextField, digitsOnly, InputFieldWrapper } from '../../widget/app_text_field';
@@ -49,7 +48,7 @@ export function ResetSecQuestionsBranch({ securityQuestionResetData: data }: { s
       onSuccess: () => {
         done.current = true;
         showBottomAlert(context, t.text('security_question_reset_successful'), { isSuccess: true });
-        later(BRANCH_RESET_WAIT_MS, () => void openScreen(context, loginScreen, {}));
+        later(BRANCH_RESET_WAIT_MS, () => void openScreen(context, screens.loginScreen, {}));
       },
     },
   );

@@ -23,18 +23,18 @@ import { textStyle } from '../../widget/control_styles';
 import { ReloadAccountsWidget } from '../../widget/reload_accounts_widget';
 import { getSearchIcon } from '../../widget/text_field_icons';
 import { useMountEffect } from '../../../util/view_lifetime';
-import { InterBankTransferPage, IntraBankTransferPage, ToWalletPage } from '../../lazy_screens';
+import { screens } from '../../../util/lazy_screen';
 
 
 /** The transfer form a picked beneficiary of each kind opens, filled in from it. */
 export function transferFormFor(kind: BeneficiaryKind, beneficiary: TransferBeneficiary): ReactElement {
   switch (kind) {
     case 'sameBank':
-      return <IntraBankTransferPage beneficiary={beneficiary} fromBeneficiary />;
+      return <screens.IntraBankTransferPage beneficiary={beneficiary} fromBeneficiary />;
     case 'otherBanks':
-      return <InterBankTransferPage beneficiary={beneficiary} />;
+      return <screens.InterBankTransferPage beneficiary={beneficiary} />;
     case 'wallets':
-      return <ToWalletPage beneficiary={beneficiary} fromBeneficiary />;
+      return <screens.ToWalletPage beneficiary={beneficiary} fromBeneficiary />;
   }
 }
 
