@@ -32,11 +32,6 @@ export const PLACED = [
 // Reach-ups of today that are being taken out. Nothing may be added here; each
 // entry goes once the change it waits for has landed.
 export const TEMPORARY_REACH_UPS = [
-  // The request feedback opens its loader and alerts through the overlays of its context, and
-  // watches the generic request controller.
-  ['src/util/request_feedback.ts', 'src/screens/widget/app_modal_bottom_sheet.tsx', 'the loader dialog'],
-  ['src/util/request_feedback.ts', 'src/bloc', 'the generic request controller and its provider'],
-  ['src/util/request_feedback.ts', 'src/api/common/i_generic_api.ts', 'the generic request controller'],
   // The signed-in user and the accounts are to be read through hooks of the controller layer.
   ['src/util/automatic_logout_util.tsx', 'src/screens/lazy_screens.ts', 'loginScreen'],
   ['src/util/automatic_logout_util.tsx', 'src/bloc', 'LoginBloc and its provider'],

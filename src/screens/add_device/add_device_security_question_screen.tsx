@@ -7,7 +7,7 @@ import { IdentityRepository } from '../../repository/common/identity_repository'
 import { images } from '../../res/images';
 import { useBuildContext } from '../../util/build_context';
 import { isJsonObject } from '../../util/json_read';
-import { useApiRequestFeedback } from '../../util/request_feedback';
+import { useApiRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { useScreenOpener } from '../../util/use_screen_opener';

@@ -19,7 +19,7 @@ import { useBuildContext } from '../../util/build_context';
 import { initUser } from '../../util/globalfn';
 import { lazyPage } from '../../util/lazy_page';
 import { push } from '../../util/navigation';
-import { feedback, useApiRequestFeedback, useRequestFeedback } from '../../util/request_feedback';
+import { feedback, useApiRequestFeedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { DefaultAppBar } from '../widget/app_bars';

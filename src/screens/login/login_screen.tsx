@@ -19,7 +19,7 @@ import type { TextController } from '../../util/text_controller';
 import { useBuildContext, type BuildContext } from '../../util/build_context';
 import { initBiometricAuthentication, isValidPhoneNumber, tryNormalizePhoneNumber } from '../../util/globalfn';
 import { useBackKeyHandler } from '../../util/navigation';
-import { feedback, useRequestFeedback } from '../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { debugPrint, traceText } from '../../util/trace_mask';

@@ -14,7 +14,7 @@ import { initUser } from '../../../util/globalfn';
 import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { showBottomAlert, showAppModalFullSheet } from '../../widget/app_modal_bottom_sheet';
-import { useApiRequestFeedback } from '../../../util/request_feedback';
+import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { DefaultAppBar } from '../../widget/app_bars';

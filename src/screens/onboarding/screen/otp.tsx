@@ -11,7 +11,7 @@ import { useBuildContext } from '../../../util/build_context';
 import { regionOfInternationalNumber } from '../../../util/globalfn';
 import { lazyPage } from '../../../util/lazy_page';
 import { pushUntil, useBackKeyHandler } from '../../../util/navigation';
-import { useApiRequestFeedback } from '../../../util/request_feedback';
+import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { OnboardingAppBar } from '../../widget/app_bars';

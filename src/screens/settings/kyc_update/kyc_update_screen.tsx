@@ -10,7 +10,7 @@ import { connect } from '../../../util/automatic_logout_seam';
 import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../util/globalfn';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
-import { useApiRequestFeedback, type ApiRequestFeedbackResult } from '../../../util/request_feedback';
+import { useApiRequestFeedback, type ApiRequestFeedbackResult } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { pathSegment } from '../../../util/url_path';
 import { DefaultAppBar } from '../../widget/app_bars';

@@ -18,7 +18,7 @@ import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
 import { container } from '../../../util/service_container';
 import { initUser } from '../../../util/globalfn';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';

@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../util/globalfn';
 import { openScreen } from '../../../util/lazy_screen';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { dashboardScreen } from '../../lazy_screens';

@@ -10,7 +10,7 @@ import { connect } from '../../../util/automatic_logout_util';
 import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../util/globalfn';
 import { push } from '../../../util/navigation';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppFlatButton } from '../../widget/app_buttons';

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../util/build_context';
 import { FocusNode } from '../../../util/focus_node';
 import { initBankAccountsOnly, initUser } from '../../../util/globalfn';
 import { push } from '../../../util/navigation';
-import { useApiRequestFeedback } from '../../../util/request_feedback';
+import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { TextController } from '../../../util/text_controller';
