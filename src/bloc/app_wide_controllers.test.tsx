@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emit } from './base/bloc';
-import { Equatable } from './base/equatable';
+import { Equatable } from '../model/equatable';
 import { AppWideControllerRegistry, type AppWideController } from './app_wide_controllers';
 
 class Reset extends Equatable {

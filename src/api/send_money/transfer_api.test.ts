@@ -233,7 +233,7 @@ describe('request records', () => {
   });
 
   it('write 1500.5 as it is and 0 as 0.0', async () => {
-    const { toJsonText } = await import('../../util/json_number');
+    const { toJsonText } = await import('../../data/json_number');
     const data = new SendMoneyToSelfData();
     expect(toJsonText(data)).toContain('"amount":0.0');
     data.amount = 1500.5;

@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { RequestHeaders } from '../../api/common/i_generic_api';
 import type { OtherAccountsTransfer } from '../../model/send_money/transfer_replies';
 import type { User } from '../../model/user';

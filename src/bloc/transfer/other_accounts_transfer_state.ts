@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { OtherAccountsTransfer } from '../../model/send_money/transfer_replies';
 import { traceText } from '../../util/trace_mask';
 

@@ -6,7 +6,7 @@ import { RequestType } from '../../model/request_type';
 import { IdentityRepository } from '../../repository/common/identity_repository';
 import { images } from '../../res/images';
 import { useBuildContext } from '../../util/build_context';
-import { isJsonObject } from '../../util/json_read';
+import { isJsonObject } from '../../model/json_read';
 import { useApiRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import en from '../../../assets/localization/en.json';
 import { Bloc, type Emit } from '../../bloc/base/bloc';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
-import { Equatable } from '../../bloc/base/equatable';
+import { Equatable } from '../../model/equatable';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
 import { LoadingApiRequestEvent, ResetApiRequestEvent, type ApiRequestEvent } from '../../bloc/generic/api_request_event';
 import { FailureApiRequestState, InitialApiRequestState } from '../../bloc/generic/api_request_state';
