@@ -48,7 +48,6 @@ export const TEMPORARY_REACH_UPS = [
   // Folders of one layer that import each other.
   ['src/translation/translations_provider.tsx', 'src/util/trace_mask.ts', 'debugPrint'],
   ['src/translation/language_choice.ts', 'src/util/service_container.ts', 'the service container'],
-  ['src/screens/beneficiary_management', 'src/screens/transfer/widget/name_lookup.ts', 'the account-name look-up'],
 ];
 
 // The folders whose files are checked for cycles.

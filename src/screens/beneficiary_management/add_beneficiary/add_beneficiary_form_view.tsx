@@ -24,7 +24,7 @@ import { PickerField } from '../../widget/picker_field';
 import { textStyle } from '../../widget/control_styles';
 import { getDropDownIcon, getLoadingIcon } from '../../widget/text_field_icons';
 import { BanksModal1 } from '../../transfer/widget/banks_modal1';
-import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom, showLookedUpName, walletNameFrom } from '../../transfer/widget/name_lookup';
+import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom, showLookedUpName, walletNameFrom } from '../../widget/name_lookup';
 import { useSecurityQuestionFetch } from '../widget/use_security_question_fetch';
 import { AddBeneficiaryForm, type AddBeneficiaryKind } from './add_beneficiary_form';
 import { useMountEffect } from '../../../util/view_lifetime';

@@ -30,7 +30,7 @@ import { TransactionBanner } from '../../widget/transaction_banner';
 import { OtherAccountsTransferConfirmationScreen } from '../other_accounts_transfer_confirmation_screen';
 import { AccountPickerField } from '../widget/account_picker_field';
 import { BanksModal1 } from '../widget/banks_modal1';
-import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom, showLookedUpName } from '../widget/name_lookup';
+import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom, showLookedUpName } from '../../widget/name_lookup';
 import { debitableBankAccounts, showInField } from '../widget/transfer_form_logic';
 import { OtherBankBeneficiaries } from '../widget/beneficiary_sheets';
 import { InterBankTransferForm } from './inter_bank_transfer_form';

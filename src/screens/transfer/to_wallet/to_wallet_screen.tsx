@@ -27,7 +27,7 @@ import { getLoadingIcon } from '../../widget/text_field_icons';
 import { TransactionBanner } from '../../widget/transaction_banner';
 import { AccountPickerField } from '../widget/account_picker_field';
 import { showInField } from '../widget/transfer_form_logic';
-import { showLookedUpName, walletNameFrom } from '../widget/name_lookup';
+import { showLookedUpName, walletNameFrom } from '../../widget/name_lookup';
 import { ToWalletConfirmationScreen } from './to_wallet_confirmation_screen';
 import { ToWalletForm } from './to_wallet_form';
 import { AmountAndNarrationFields, ResolvedNameBox } from '../widget/transfer_form_fields';
