@@ -35,7 +35,6 @@ export const TEMPORARY_REACH_UPS = [
   // The signed-in user and the accounts are to be read through hooks of the controller layer.
   ['src/util/automatic_logout_util.tsx', 'src/screens/lazy_screens.ts', 'loginScreen'],
   ['src/util/automatic_logout_util.tsx', 'src/bloc', 'LoginBloc and its provider'],
-  ['src/util/globalfn.ts', 'src/bloc', 'LoginBloc and AccountBloc'],
   // The screen context holds the overlays and the controller providers.
   ['src/util/build_context.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
   ['src/util/build_context.tsx', 'src/bloc/base/bloc_provider.tsx', 'the controller providers'],

@@ -16,7 +16,7 @@ import type { SecurityQuestion } from '../../model/security_question';
 import { imageUrl } from '../../res/images';
 import { AppFormatter } from '../../util/app_formatter';
 import { useBuildContext } from '../../util/build_context';
-import { initUser } from '../../util/globalfn';
+import { initUser } from '../../bloc/session_reads';
 import { lazyPage } from '../../util/lazy_page';
 import { push } from '../../util/navigation';
 import { feedback, useApiRequestFeedback, useRequestFeedback } from '../widget/request_feedback';

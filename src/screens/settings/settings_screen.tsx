@@ -17,7 +17,7 @@ import { chooseLanguage } from '../../translation/language_choice';
 import { AppDateUtil } from '../../util/app_date_util';
 import { connect } from '../../util/automatic_logout_seam';
 import { useBuildContext } from '../../util/build_context';
-import { initUser } from '../../util/globalfn';
+import { initUser } from '../../bloc/session_reads';
 import { push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';

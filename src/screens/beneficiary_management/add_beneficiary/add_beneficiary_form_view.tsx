@@ -10,7 +10,7 @@ import { AppColors } from '../../../res/theme';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { FocusNode } from '../../../util/focus_node';
-import { initUser } from '../../../util/globalfn';
+import { initUser } from '../../../bloc/session_reads';
 import { lazyPage } from '../../../util/lazy_page';
 import { push } from '../../../util/navigation';
 import { showBottomAlert, showAppModalFullSheet } from '../../widget/app_modal_bottom_sheet';

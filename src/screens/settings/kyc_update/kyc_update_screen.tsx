@@ -8,7 +8,7 @@ import { imageUrl } from '../../../res/images';
 import { AppColors } from '../../../res/theme';
 import { connect } from '../../../util/automatic_logout_seam';
 import { useBuildContext } from '../../../util/build_context';
-import { initUser } from '../../../util/globalfn';
+import { initUser } from '../../../bloc/session_reads';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { useApiRequestFeedback, type ApiRequestFeedbackResult } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';

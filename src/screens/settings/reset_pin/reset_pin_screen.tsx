@@ -17,7 +17,7 @@ import type { SecurityQuestion } from '../../../model/security_question';
 import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
 import { container } from '../../../util/service_container';
-import { initUser } from '../../../util/globalfn';
+import { initUser } from '../../../bloc/session_reads';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';

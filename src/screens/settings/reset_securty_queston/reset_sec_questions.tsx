@@ -8,7 +8,7 @@ import { ResendOtpData } from '../../../data/onboarding/resend_otp_data';
 import { AppColors } from '../../../res/theme';
 import { connect } from '../../../util/automatic_logout_util';
 import { useBuildContext } from '../../../util/build_context';
-import { initUser } from '../../../util/globalfn';
+import { initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';

@@ -13,7 +13,7 @@ import { AppFormatter } from '../../../util/app_formatter';
 import { connect } from '../../../util/automatic_logout_util';
 import { useBuildContext } from '../../../util/build_context';
 import { FocusNode } from '../../../util/focus_node';
-import { initBankAccountsOnly, initUser } from '../../../util/globalfn';
+import { initBankAccountsOnly, initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';

@@ -11,7 +11,7 @@ import { RequestType } from '../../../model/request_type';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { FocusNode } from '../../../util/focus_node';
-import { initAccounts, initUser } from '../../../util/globalfn';
+import { initAccounts, initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
