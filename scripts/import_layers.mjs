@@ -41,12 +41,8 @@ export const TEMPORARY_REACH_UPS = [
   ['src/util/build_context_types.ts', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
   ['src/util/build_context_types.ts', 'src/bloc/base/bloc_provider.tsx', 'the controller providers'],
   ['src/util/navigation.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
-  // The language choice sets the "language" header and keeps the choice in the preferences.
-  ['src/translation/language_choice.ts', 'src/api/common/http_client.ts', 'the default header'],
-  ['src/translation/language_choice.ts', 'src/repository/common', 'the preferences'],
   // Folders of one layer that import each other.
   ['src/translation/translations_provider.tsx', 'src/util/trace_mask.ts', 'debugPrint'],
-  ['src/translation/language_choice.ts', 'src/util/service_container.ts', 'the service container'],
 ];
 
 // The folders whose files are checked for cycles.

@@ -13,7 +13,7 @@ import { SettingsRepository } from '../../repository/common/settings_repository'
 import { PrefKeys } from '../../repository/common/storage_keys';
 import { imageUrl } from '../../res/images';
 import { AppColors } from '../../res/theme';
-import { chooseLanguage } from '../../translation/language_choice';
+import { chooseLanguage } from '../../repository/common/language_choice';
 import { AppDateUtil } from '../../util/app_date_util';
 import { connect } from '../../util/automatic_logout_seam';
 import { useBuildContext } from '../../util/build_context';
