@@ -36,10 +36,6 @@ export const TEMPORARY_REACH_UPS = [
   ['src/util/automatic_logout_util.tsx', 'src/screens/lazy_screens.ts', 'loginScreen'],
   ['src/util/automatic_logout_util.tsx', 'src/bloc', 'LoginBloc and its provider'],
   // The screen context holds the overlays and the controller providers.
-  ['src/util/build_context.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
-  ['src/util/build_context.tsx', 'src/bloc/base/bloc_provider.tsx', 'the controller providers'],
-  ['src/util/build_context_types.ts', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
-  ['src/util/build_context_types.ts', 'src/bloc/base/bloc_provider.tsx', 'the controller providers'],
   ['src/util/navigation.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
   // Folders of one layer that import each other.
   ['src/translation/translations_provider.tsx', 'src/util/trace_mask.ts', 'debugPrint'],
