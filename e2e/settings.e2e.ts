@@ -10,7 +10,7 @@ import en from '../assets/localization/en.json' with { type: 'json' };
 import fr from '../assets/localization/fr.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
-import { passIntro, signIn } from './intro';
+import { firstSignIn, passIntro, signIn } from './intro';
 
 const live = stackAndBrowserForThisFile();
 // Not approved yet: the KYC row shows; selfie rejected, ID card never sent.
@@ -171,4 +171,39 @@ test('settings: profile picture, PIN change and reset, KYC upload, French, biome
   } finally {
     await context.close();
   }
+});
+
+test('offline, the first tap on the History and Settings tabs keeps the home tab and says so; back online, the same taps open them', async () => {
+  // Offline, the tab's code cannot be fetched: the browser logs that.
+  const { context, page } = await newPhonePage(live.browser, {
+    expectedErrors: [/ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module|Failed to load resource/],
+  });
+  const awa = DEMO_USERS[0];
+  await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
+  await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
+  await settle(page);
+  const alert = page.getByRole('alertdialog').filter({ hasText: 'An error occured, please try again later' });
+  await context.setOffline(true);
+  try {
+    for (const tab of [en.history, en.settings]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await alert.waitFor();
+      // The home tab stays, with the customer's name: the app is not blank.
+      assert.equal(await page.getByRole('tab', { name: en.home, selected: true }).count(), 1, `home stays after ${tab}`);
+      await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
+      if (tab === en.history) {
+        await settle(page);
+        await screenshot(page, 'settings_20_tab_offline');
+      }
+      await closeAlert(page);
+    }
+  } finally {
+    await context.setOffline(false);
+  }
+  await page.getByRole('tab', { name: en.history }).click();
+  await page.getByRole('tab', { name: en.history, selected: true }).waitFor();
+  await openSettings(page);
+  await settle(page);
+  await screenshot(page, 'settings_21_tab_back_online');
+  assert.equal(await alert.count(), 0);
 });

@@ -15,6 +15,7 @@ const live = stackAndBrowserForThisFile();
 const SELFIE = fileURLToPath(new URL('./fixtures/selfie.jpg', import.meta.url));
 const DEV_OTP = '12345';
 const PASSWORD = 'Wallet#2026';
+const OFFLINE_ERROR = /ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/;
 
 // Refusals (a wrong code, an unknown number) are 4xx replies, which the browser logs.
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 4\d\d/.test(e));
@@ -216,8 +217,9 @@ test('a new customer opens a wallet to its end and signs in with the new number,
   }
 });
 
-test('an application left after the ID step resumes at the selfie and opens the wallet; an unknown number is refused', async () => {
-  const { context, page, errors } = await newPhonePage(live.browser);
+test('an application left after the ID step resumes at the selfie and opens the wallet, after a try offline; an unknown number is refused', async () => {
+  // Offline, the code step's request (and any code it still had to fetch) fails: the browser logs it.
+  const { context, page, errors } = await newPhonePage(live.browser, { expectedErrors: [OFFLINE_ERROR] });
   try {
     await passIntro(page, live.stack.appUrl);
     await page.getByRole('button', { name: new RegExp(en.Resume_from_where_I_stopped) }).click();
@@ -236,12 +238,32 @@ test('an application left after the ID step resumes at the selfie and opens the 
     await shot(page, 'wallet_3_resume');
     await resume.getByRole('button', { name: en.Next }).click();
     await selfieToCode(page, 'wallet_3', { tryRules: false });
-    await top(page).getByLabel(en.one_time_code, { exact: true }).fill(DEV_OTP);
+    // Offline while the code is typed: the step fails and stays; back online, the same code opens the wallet.
+    const boxes = top(page).getByLabel(en.one_time_code, { exact: true });
+    await context.setOffline(true);
+    try {
+      await boxes.fill(DEV_OTP);
+      const failure = page.getByRole('alertdialog').filter({ hasText: /An error occured|Check your internet connection/ });
+      await failure.waitFor();
+      await page.locator('[role="dialog"][aria-busy="true"]').waitFor({ state: 'detached', timeout: 2000 });
+      await shot(page, 'wallet_3_code_offline');
+      await failure.getByRole('button', { name: en.close }).click();
+      await failure.waitFor({ state: 'detached' });
+    } finally {
+      await context.setOffline(false);
+    }
+    await top(page).getByRole('button', { name: en.Resend_otp }).waitFor();
+    await boxes.press('Backspace');
+    await boxes.press(DEV_OTP.at(-1) as string);
     const opened = top(page);
     await opened.getByRole('heading', { name: en.congratulations }).waitFor();
     assert.equal(await opened.getByText(DEMO_APPLICATION.phoneNumber, { exact: true }).count(), 2);
     await shot(page, 'wallet_3_opened');
-    assert.deepEqual(unexpected(errors), [], 'no console errors');
+    assert.deepEqual(
+      unexpected(errors).filter((e) => !OFFLINE_ERROR.test(e)),
+      [],
+      'no console errors besides the offline ones',
+    );
   } finally {
     await context.close();
   }

@@ -32,10 +32,10 @@ export const PLACED = [
 // Reach-ups of today that are being taken out. Nothing may be added here; each
 // entry goes once the change it waits for has landed.
 export const TEMPORARY_REACH_UPS = [
-  // The signed-in user and the accounts are to be read through hooks of the controller layer.
+  // The sign-out reads the sign-in controller and opens the login screen.
   ['src/util/automatic_logout_util.tsx', 'src/screens/lazy_screens.ts', 'loginScreen'],
   ['src/util/automatic_logout_util.tsx', 'src/bloc', 'LoginBloc and its provider'],
-  // The screen context holds the overlays and the controller providers.
+  // The page stack reaches the overlay host; its hook also stands in util/overlay_layer.
   ['src/util/navigation.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
   // Folders of one layer that import each other.
   ['src/translation/translations_provider.tsx', 'src/util/trace_mask.ts', 'debugPrint'],

@@ -4,11 +4,13 @@ import { AppWideControllerRegistry } from './bloc/app_wide_controllers';
 import { BlocProvider, useOwnedBloc } from './bloc/base/bloc_provider';
 import { LoginBloc } from './bloc/login/login_bloc';
 import { LogoutEvent } from './bloc/login/login_event';
-import { LogoutState } from './bloc/login/login_state';
+import { LoginSuccessState } from './bloc/login/login_state';
 import { orientation } from './platform/orientation';
 import { secureWindow } from './platform/privacy_screen';
 import { LoginRepository } from './repository/login/login_repository';
 import { SplashScreenFlash } from './screens/splash_screen/splash_screen_flash';
+import { AppErrorBoundary } from './screens/widget/app_error_boundary';
+import { installLoadFailureAlert } from './screens/widget/load_failure_alert';
 import { OverlayHost } from './screens/widget/overlay_host';
 import { TranslationsProvider } from './translation/translations_provider';
 import { dismissKeyboardOnTapOutside } from './util/dismiss_keyboard';
@@ -17,10 +19,12 @@ import { loadScreenServices } from './util/screen_services';
 import { AppNavigatorRoot } from './util/navigation';
 import { container } from './util/service_container';
 
+installLoadFailureAlert();
+
 /**
  * The root view: the one sign-in controller and the other app-wide
  * controllers, texts and the language switch, the dialog layer, the page stack
- * with the intro as its first page, the inactivity sign-out, the portrait lock,
+ * with the intro as its first page (below the boundary that catches a failed page), the inactivity sign-out, the portrait lock,
  * the secure window and the keyboard closing on a tap outside a field.
  */
 export function App() {
@@ -38,9 +42,7 @@ export function App() {
       else void loadScreenServices().then(signOut, () => undefined);
     });
     const stopTimer = timer.start();
-    const stopReset = loginBloc.subscribe((state) => {
-      if (state instanceof LogoutState) controllers.resetOnSignOut();
-    });
+    const stopReset = controllers.followSignOuts(loginBloc);
     const stopKeyboard = dismissKeyboardOnTapOutside();
     // The sign-in controller itself is closed with this view (useOwnedBloc).
     return () => {
@@ -49,6 +51,11 @@ export function App() {
       stopKeyboard();
     };
   }, [loginBloc, controllers]);
+
+  // Back to the first page after a page failed: a signed-in customer is signed out first.
+  const leaveAfterFailure = () => {
+    if (loginBloc.state instanceof LoginSuccessState) loginBloc.add(new LogoutEvent(loginBloc.state.login.accountNumber ?? ''));
+  };
 
   useEffect(() => {
     // Once per run; a platform without these services runs on.
@@ -62,7 +69,9 @@ export function App() {
         <BlocProvider type={LoginBloc} value={loginBloc}>
           {controllers.provide(
             <OverlayHost>
-              <AppNavigatorRoot root={<SplashScreenFlash />} />
+              <AppErrorBoundary onBack={leaveAfterFailure}>
+                <AppNavigatorRoot root={<SplashScreenFlash />} />
+              </AppErrorBoundary>
             </OverlayHost>,
           )}
         </BlocProvider>

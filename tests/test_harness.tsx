@@ -2,6 +2,7 @@
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import { TranslationsProvider } from '../src/translation/translations_provider';
+import { installLoadFailureAlert } from '../src/screens/widget/load_failure_alert';
 import { OverlayHost } from '../src/screens/widget/overlay_host';
 import { AppNavigatorRoot } from '../src/util/navigation';
 import { useBuildContext, type BuildContext } from '../src/util/build_context';
@@ -10,6 +11,8 @@ let ionicReady = false;
 export function setupIonicForTests() {
   if (ionicReady) return;
   setupIonicReact({ mode: 'md' });
+  // As the app does at start.
+  installLoadFailureAlert();
   ionicReady = true;
 }
 

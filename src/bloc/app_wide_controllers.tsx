@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { container } from '../util/service_container';
 import { ResendOtpRepository } from '../repository/onboarding/resend_otp_repository';
+import type { Bloc } from './base/bloc';
 import { BlocProvider, type AnyBloc, type BlocType } from './base/bloc_provider';
+import { LoginSuccessState, LogoutState } from './login/login_state';
 import { AccountBloc } from './accounts/account_bloc';
 import { AccountsResetEvent } from './accounts/account_event';
 import { ApiRequestBloc } from './generic/api_request_bloc';
@@ -75,6 +77,24 @@ export class AppWideControllerRegistry {
     for (const [controller, bloc] of this.made) {
       if (!bloc.isClosed) controller.resetOnSignOut?.(bloc);
     }
+  }
+
+  /**
+   * Resets the controllers at every sign-out of a signed-in customer. A
+   * sign-out with nobody signed in (the inactivity timer during device
+   * activation, recovery or wallet opening) leaves them alone: it has no
+   * customer data to drop, and a reset would cancel those screens' requests.
+   * Returns the function that stops following.
+   */
+  followSignOuts<S>(loginBloc: Pick<Bloc<unknown, S>, 'state' | 'subscribe'>): () => void {
+    let signedIn = loginBloc.state instanceof LoginSuccessState;
+    return loginBloc.subscribe((state) => {
+      if (state instanceof LoginSuccessState) signedIn = true;
+      else if (state instanceof LogoutState) {
+        if (signedIn) this.resetOnSignOut();
+        signedIn = false;
+      }
+    });
   }
 
   /** The providers of every controller around `children`, in table order (the first outermost). */

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useBlocListener } from '../bloc/base/bloc_provider';
 import { LoginBloc } from '../bloc/login/login_bloc';
+import { LogoutEvent } from '../bloc/login/login_event';
 import { LoginSuccessState, type LoginState } from '../bloc/login/login_state';
 import { loginScreen } from '../screens/lazy_screens';
 import type { BuildContext } from './build_context';
@@ -26,4 +27,20 @@ function AutomaticLogout({ context, children }: { context: BuildContext; childre
  */
 export function connect(child: ReactNode, context: BuildContext): ReactNode {
   return <AutomaticLogout context={context}>{child}</AutomaticLogout>;
+}
+
+/**
+ * The sign-out a button sends: once per page. Further presses while the page
+ * is still there (its login page on its way) send nothing.
+ */
+export function useSignOut(context: BuildContext): (phoneNumber: string) => void {
+  const sent = useRef(false);
+  return useCallback(
+    (phoneNumber: string) => {
+      if (sent.current) return;
+      sent.current = true;
+      context.read(LoginBloc).add(new LogoutEvent(phoneNumber));
+    },
+    [context],
+  );
 }

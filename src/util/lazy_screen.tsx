@@ -1,32 +1,16 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { BuildContext } from './build_context';
+import { loadOrAlert, type LazyScreen } from './lazy_load';
 import { push, pushReplacement, pushUntil } from './navigation';
-import { debugPrint } from './trace_mask';
 
-/** A screen whose code is fetched the first time it is opened, then kept. */
-export interface LazyScreen<P extends object> {
-  load(): Promise<ComponentType<P>>;
-}
-
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  return {
-    load() {
-      loading ??= load().catch((error: unknown) => {
-        loading = null; // try again next time (a dropped connection on the web)
-        throw error;
-      });
-      return loading;
-    },
-  };
-}
+export { lazyScreen, type LazyScreen } from './lazy_load';
 
 type Open = (context: BuildContext, page: ReactElement) => Promise<void>;
 const ways: Record<'push' | 'pushUntil' | 'pushReplacement', Open> = { push, pushUntil, pushReplacement };
 
 /**
  * Fetches the screen's code, then opens it the given way. Resolves false,
- * opening nothing, when the code cannot be fetched.
+ * opening nothing, when the code cannot be fetched (the failure alert shows).
  */
 export async function openScreen<P extends object>(
   context: BuildContext,
@@ -34,13 +18,8 @@ export async function openScreen<P extends object>(
   props: P,
   how: keyof typeof ways = 'push',
 ): Promise<boolean> {
-  let Screen: ComponentType<P>;
-  try {
-    Screen = await screen.load();
-  } catch (error) {
-    if (import.meta.env.DEV) debugPrint(`Screen not loaded: ${error instanceof Error ? error.message : 'unknown error'}`);
-    return false;
-  }
+  const Screen: ComponentType<P> | null = await loadOrAlert(context, screen);
+  if (!Screen) return false;
   await ways[how](context, <Screen {...props} />);
   return true;
 }

@@ -108,6 +108,24 @@ describe('page stack', () => {
     expect(await ctx('login').nav.length()).toBe(1);
   });
 
+  it('one press, one page: a second push, push-replacement or pop from a page whose own one still runs is ignored', async () => {
+    const { ctx, page } = await mountStack();
+    await act(() => Promise.all([push(ctx('root'), page('form')), push(ctx('root'), page('form twice'))]));
+    await waitFor(() => expect(pageNames()).toEqual(['root', 'form']));
+    await act(() => Promise.all([pushPlain(ctx('form'), page('plain')), pushPlain(ctx('form'), page('plain twice'))]));
+    await waitFor(() => expect(pageNames()).toEqual(['root', 'form', 'plain']));
+    await act(() => Promise.all([pushReplacement(ctx('plain'), page('receipt')), pushReplacement(ctx('plain'), page('receipt twice'))]));
+    await waitFor(() => expect(pageNames()).toEqual(['root', 'form', 'receipt']));
+    // Cancel or the back arrow pressed twice: one page goes, not the one below too.
+    const popped = await act(() => Promise.all([pop(ctx('receipt')), pop(ctx('receipt'))]));
+    expect(popped).toEqual([true, false]);
+    await waitFor(() => expect(pageNames()).toEqual(['root', 'form']));
+    expect(await ctx('form').nav.length()).toBe(2);
+    // Once its pop has ended, the page's next press works again.
+    await act(() => push(ctx('form'), page('later')));
+    await waitFor(() => expect(pageNames()).toEqual(['root', 'form', 'later']));
+  });
+
   it('pushReplacement replaces the current page and keeps the ones below', async () => {
     const { ctx, page } = await mountStack();
     await act(() => push(ctx('root'), page('second')));

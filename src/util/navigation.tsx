@@ -23,6 +23,7 @@ import { backButton } from '../platform/back_button';
 import { useOverlayHost } from '../screens/widget/overlay_host';
 import type { AppNavigator, BackButtonDetail } from './app_navigator';
 import type { BuildContext } from './build_context_types';
+import { isLazyScreen, loadOrAlert } from './lazy_load';
 import { debugPrint } from './trace_mask';
 import { useViewEffect } from './view_lifetime';
 
@@ -83,6 +84,8 @@ interface StackHandle extends Omit<AppNavigator, 'pageId' | 'pushReplacement' | 
   pushReplacement(page: ReactElement, replacedPageId: number | null): Promise<void>;
   /** The id of the top-most page. */
   activePageId(): Promise<number | null>;
+  /** The page `pageId` takes the back key itself: no swipe-back while it is on top. Returns the release. */
+  guardBack(pageId: number): () => void;
 }
 
 const StackContext = createContext<StackHandle | null>(null);
@@ -107,7 +110,8 @@ function PageScope({ pageId, children }: { pageId: number; children: ReactNode }
  * The app's page stack on Ionic's component navigation. `root` is the first
  * page. Pushed pages render inside this component, so they see every provider
  * above it. The Android back key closes the top page when there is one below
- * it (otherwise it closes the app); iOS swipe-back works as on any Ionic stack.
+ * it (otherwise it closes the app); iOS swipe-back works as on any Ionic stack,
+ * except on a page that takes the back key itself (`useBackKeyHandler`).
  *
  * A page is any element; the stack wraps it in Ionic's page element, so pages
  * render their IonHeader / IonContent directly.
@@ -154,6 +158,24 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
     };
   });
 
+  // iOS's edge swipe goes back only from a page that leaves the back key to the stack:
+  // a page that refuses the back key (or asks first) refuses the swipe too.
+  const [swipeBack, setSwipeBack] = useState(() => isPlatform('ios'));
+  const [backGuards] = useState(() => {
+    const pages = new Map<number, number>();
+    let generation = 0;
+    return {
+      pages,
+      async refresh(): Promise<void> {
+        const run = ++generation;
+        const n = navRef.current;
+        if (!n || !isPlatform('ios')) return;
+        const top = ((await n.getActive()) as ViewLike | undefined)?.params?.pageId;
+        if (run === generation) setSwipeBack(top === undefined || !pages.has(top));
+      },
+    };
+  });
+
   const [changeListeners] = useState(() => new Set<() => void>());
   const [announceChange] = useState(() => () => {
     for (const listener of [...changeListeners]) listener();
@@ -176,6 +198,7 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
     const finished = <T,>(step: Promise<T>): Promise<T> =>
       step.finally(() => {
         announceChange();
+        void backGuards.refresh();
         return coveredPages.publish();
       });
 
@@ -239,6 +262,16 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
       async activePageId() {
         return idOf((await (await nav()).getActive()) as ViewLike | undefined);
       },
+      guardBack(pageId) {
+        backGuards.pages.set(pageId, (backGuards.pages.get(pageId) ?? 0) + 1);
+        void backGuards.refresh();
+        return () => {
+          const left = (backGuards.pages.get(pageId) ?? 1) - 1;
+          if (left > 0) backGuards.pages.set(pageId, left);
+          else backGuards.pages.delete(pageId);
+          void backGuards.refresh();
+        };
+      },
       onChange(listener) {
         changeListeners.add(listener);
         return () => {
@@ -246,7 +279,7 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
         };
       },
     };
-  }, [transitions, ready, coveredPages, changeListeners, announceChange]);
+  }, [transitions, ready, coveredPages, changeListeners, announceChange, backGuards]);
 
   useEffect(() => {
     const release = backButton.enableEvents();
@@ -271,11 +304,12 @@ export function AppNavigatorRoot({ root }: { root: ReactElement }) {
         ref={navRef}
         root={rootPage.component}
         rootParams={rootPage.componentProps}
-        swipeGesture={isPlatform('ios')}
+        swipeGesture={swipeBack}
         onIonNavDidChange={() => {
           ready.resolve();
           // Also after changes the stack did not start itself (the iOS swipe back).
           announceChange();
+          void backGuards.refresh();
           void coveredPages.publish();
         }}
       />
@@ -307,6 +341,22 @@ export const noPageStack: AppNavigator = {
   pageId: null,
 };
 
+// Pages with a push or pop of their own still running (its transition playing).
+const navigatingPages = new Set<number>();
+
+/**
+ * One press, one page: while a page's push or pop runs, further ones from the
+ * same page are ignored, so a double tap never stacks a page twice nor pops
+ * the page below. `pushUntil` is never ignored (the sign-out after inactivity
+ * goes that way; a second one leaves one page too).
+ */
+function oncePerPage<T>(pageId: number | null, ignored: T, step: () => Promise<T>): Promise<T> {
+  if (pageId === null) return step();
+  if (navigatingPages.has(pageId)) return Promise.resolve(ignored);
+  navigatingPages.add(pageId);
+  return step().finally(() => navigatingPages.delete(pageId));
+}
+
 /** The navigator handle of the page this view belongs to. */
 export function useAppNavigator(): AppNavigator {
   const stack = useContext(StackContext);
@@ -314,7 +364,14 @@ export function useAppNavigator(): AppNavigator {
   return useMemo(
     () =>
       stack
-        ? { ...stack, pageId, pushReplacement: (page: ReactElement) => stack.pushReplacement(page, pageId) }
+        ? {
+            ...stack,
+            pageId,
+            push: (page: ReactElement) => oncePerPage(pageId, undefined, () => stack.push(page)),
+            pushPlain: (page: ReactElement) => oncePerPage(pageId, undefined, () => stack.pushPlain(page)),
+            pushReplacement: (page: ReactElement) => oncePerPage(pageId, undefined, () => stack.pushReplacement(page, pageId)),
+            pop: () => oncePerPage(pageId, false, () => stack.pop()),
+          }
         : noPageStack,
     [stack, pageId],
   );
@@ -322,7 +379,8 @@ export function useAppNavigator(): AppNavigator {
 
 /**
  * Lets the page take the back key while it is the top-most page (for instance to
- * ask before leaving). Open dialogs still take the back key first.
+ * ask before leaving). Open dialogs still take the back key first. While such a
+ * page is on top, iOS's swipe-back is off: the page decides what back does.
  */
 export function useBackKeyHandler(onBack: (() => void) | null) {
   const stack = useContext(StackContext);
@@ -332,6 +390,10 @@ export function useBackKeyHandler(onBack: (() => void) | null) {
     latest.current = onBack;
   });
   const active = onBack !== null;
+  useEffect(() => {
+    if (!active || !stack || pageId === null) return;
+    return stack.guardBack(pageId);
+  }, [active, stack, pageId]);
   useEffect(() => {
     if (!active || !stack) return;
     const onBackButton = (ev: Event) => {
@@ -354,25 +416,39 @@ function reported<T>(step: Promise<T>, fallback: T): Promise<T> {
   });
 }
 
+/**
+ * A lazily fetched page is fetched before the stack moves: when that fails,
+ * the failure alert shows, the current page stays, and nothing opens.
+ */
+async function opened(context: BuildContext, page: ReactElement, open: (page: ReactElement) => Promise<void>): Promise<void> {
+  if (isLazyScreen(page.type) && !(await loadOrAlert(context, page.type))) return;
+  await open(page);
+}
+
 /** Opens `page` above the current one (400 ms scale-and-fade). */
 export function push(context: BuildContext, page: ReactElement): Promise<void> {
-  return reported(context.nav.push(page), undefined);
+  return reported(opened(context, page, (p) => context.nav.push(p)), undefined);
 }
 
 /** Opens `page` above the current one with the platform's standard transition (a plain page push). */
 export function pushPlain(context: BuildContext, page: ReactElement): Promise<void> {
-  return reported(context.nav.pushPlain(page), undefined);
+  return reported(opened(context, page, (p) => context.nav.pushPlain(p)), undefined);
 }
 
 /** Opens `page` and removes every other page (and every open dialog): `page` is the only page left. */
 export function pushUntil(context: BuildContext, page: ReactElement): Promise<void> {
-  context.overlays.closeAll();
-  return reported(context.nav.pushUntil(page), undefined);
+  return reported(
+    opened(context, page, (p) => {
+      context.overlays.closeAll();
+      return context.nav.pushUntil(p);
+    }),
+    undefined,
+  );
 }
 
 /** Replaces the caller's page by `page`, with the platform's standard transition. */
 export function pushReplacement(context: BuildContext, page: ReactElement): Promise<void> {
-  return reported(context.nav.pushReplacement(page), undefined);
+  return reported(opened(context, page, (p) => context.nav.pushReplacement(p)), undefined);
 }
 
 /** Closes the top-most page (false when it is the only one); inside a dialog it closes that dialog. */

@@ -18,6 +18,8 @@ import { BeneficiaryRepository } from '../../repository/beneficiary_management/b
 import { SecurityRepository } from '../../repository/settings/security_repository';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
+import { useBuildContext } from '../../util/build_context';
+import { PAGE_TRANSITION_MS, push } from '../../util/navigation';
 import { fakeGeneric } from '../../../tests/accounts_support';
 import { renderSignedIn } from '../../../tests/fakes';
 import { AddQVABankTransferBeneficiary, AddTransferBeneficiaryForm, AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
@@ -89,6 +91,12 @@ function renderScreen(page: ReactElement, apiRequestBloc = new ApiRequestBloc(ge
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+/** No ancestor takes the pointer away (a page still entering does). */
+function tappable(element: Element): boolean {
+  for (let e: Element | null = element; e; e = e.parentElement) if (getComputedStyle(e).pointerEvents === 'none') return false;
+  return true;
+}
 
 beforeEach(() => {
   container.registerFactory(AppFormatter, () => new AppFormatter());
@@ -163,6 +171,50 @@ describe('BeneficiaryManagementScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
     expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`, {}, { timeout: 4000 })).toBeTruthy();
     expect(lists).toHaveLength(1);
+  });
+});
+
+describe('one press, one page', () => {
+  /** Pages on the stack, once the transitions have ended. */
+  const pages = () => document.querySelectorAll('ion-nav > .ion-page').length;
+  const pagesBecome = (n: number) => waitFor(() => expect(pages()).toBe(n), { timeout: 4000 });
+
+  it('double taps on "add_new", a row\'s delete image, "cancel" and the back arrow push or pop one page each', async () => {
+    const { lists } = fakeBeneficiaries();
+    fakeQuestions();
+    let open!: () => void;
+    function Below() {
+      const context = useBuildContext();
+      open = () => void push(context, <BeneficiaryManagementScreen />);
+      return <h1>DASHBOARD BELOW</h1>;
+    }
+    renderScreen(<Below />);
+    await screen.findByRole('heading', { name: 'DASHBOARD BELOW' });
+    await act(async () => open());
+    await waitFor(() => expect(lists).toHaveLength(1));
+    await act(async () => lists[0].resolve(new TransfarBeneficiariesResponse(null, null, seed)));
+    await pagesBecome(2);
+
+    await userEvent.dblClick(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
+    expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`, {}, { timeout: 4000 })).toBeTruthy();
+    await pagesBecome(3);
+    await settle();
+    expect(pages()).toBe(3);
+    await userEvent.dblClick(screen.getByRole('button', { name: en.cancel }));
+    await pagesBecome(2);
+    await settle();
+    expect(pages()).toBe(2);
+
+    await userEvent.dblClick(screen.getByRole('button', { name: en.add_new }));
+    await pagesBecome(3);
+    await settle();
+    expect(pages()).toBe(3);
+    const backArrows = screen.getAllByRole('button', { name: en.back });
+    await userEvent.dblClick(backArrows[backArrows.length - 1]);
+    await pagesBecome(2);
+    await settle();
+    expect(pages()).toBe(2);
+    expect(screen.getAllByText(en.manage_beneficiaries_lower).length).toBeGreaterThan(0);
   });
 });
 
@@ -322,9 +374,12 @@ describe('SecurityQuestionForm', () => {
     await waitFor(() => expect(generic.calls).toHaveLength(2));
     await act(async () => generic.calls[1].reply.resolve({ status: 201, body: {} }));
     expect(await screen.findByText(en.beneficiary_created)).toBeTruthy();
+    // The page's code is fetched before it enters: tap once its transition has ended.
+    await act(() => new Promise((r) => setTimeout(r, PAGE_TRANSITION_MS + 100)));
+    await waitFor(() => expect(tappable(screen.getByRole('button', { name: en.done }))).toBe(true));
     await userEvent.click(screen.getByRole('button', { name: en.done }));
     expect(await screen.findByText('DASHBOARD')).toBeTruthy();
-    expect(screen.queryByText(en.beneficiary_created)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(en.beneficiary_created)).toBeNull());
   });
 
   it('a failure without a description shows the generic text and closes the loader', async () => {

@@ -205,6 +205,7 @@ describe('back key and sign-out', () => {
     const { loginBloc } = await renderScreen(<DashboardScreen />, { accounts: fakeAccounts([wallet('W', 1)]) });
     await cardsShown();
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    await screen.findByRole('tab', { name: 'Settings', selected: true });
     await act(() => pressBackKey());
     expect(screen.getByRole('tab', { name: 'History', selected: true })).toBeTruthy();
     await act(() => pressBackKey());

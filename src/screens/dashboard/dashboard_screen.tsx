@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { isPlatform } from '@ionic/react';
 import { IonFooter } from '../widget/ionic/ion_footer';
-import { useBloc } from '../../bloc/base/bloc_provider';
-import { LoginBloc } from '../../bloc/login/login_bloc';
-import { LogoutEvent } from '../../bloc/login/login_event';
 import type { AppTranslations } from '../../translation/app_translations';
 import { useTranslations } from '../../translation/translations_provider';
-import { connect } from '../../util/automatic_logout_util';
+import { connect, useSignOut } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';
 import { useBackKeyHandler } from '../../util/navigation';
 import { showExitDialog } from '../widget/app_modal_bottom_sheet';
 import { registerPageControllerFactory } from './widget/page_controller';
 import { HistoryTab, HomeTab, SettingsTab } from './lazy_pages';
+import { loadOrAlert, type Loader } from '../../util/lazy_load';
 import { ButtomTabBar, type TabDescription } from './widget/buttom_tab_bar';
 import type { TabController } from './widget/tab_controller';
+
+const TAB_PAGES: readonly Loader<unknown>[] = [HomeTab, HistoryTab, SettingsTab];
 
 /** The three tabs, in their order: home, history, settings. */
 export function getTabs(t: AppTranslations): TabDescription[] {
@@ -33,20 +33,34 @@ export interface DashboardScreenProps {
 export function DashboardScreen({ reloadAccounts = true }: DashboardScreenProps) {
   const context = useBuildContext();
   const t = useTranslations();
-  const loginBloc = useBloc(LoginBloc);
   const [index, setIndex] = useState(0);
 
   // The account pagers of the tabs each take a page controller from here.
   useEffect(() => registerPageControllerFactory(), []);
 
-  const tabController = useMemo<TabController>(() => ({ index, length: 3, animateTo: (i: number) => setIndex(i) }), [index]);
-  const logout = useCallback(() => loginBloc.add(new LogoutEvent('')), [loginBloc]);
+  // A tab is shown once its code is here: a failed fetch shows the failure alert and the current tab stays.
+  const tabController = useMemo<TabController>(
+    () => ({
+      index,
+      length: 3,
+      animateTo: (i: number) => {
+        if (TAB_PAGES[i].loaded()) setIndex(i);
+        else
+          void loadOrAlert(context, TAB_PAGES[i]).then((page) => {
+            if (page) setIndex(i);
+          });
+      },
+    }),
+    [index, context],
+  );
+  const signOut = useSignOut(context);
+  const logout = useCallback(() => signOut(''), [signOut]);
 
   // The back key steps left through the tabs; on the home tab it asks whether to leave, and the page stays.
   const onWillPop = useCallback(() => {
-    if (index !== 0) setIndex((i) => (i - 1 + 3) % 3);
+    if (index !== 0) tabController.animateTo(index - 1);
     else showExitDialog(context, { onPressed: logout });
-  }, [index, context, logout]);
+  }, [index, context, logout, tabController]);
   useBackKeyHandler(isPlatform('ios') ? null : onWillPop);
 
   const tabs = getTabs(t);

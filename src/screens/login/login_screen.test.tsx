@@ -8,6 +8,7 @@ import { appGlobals } from '../../config/app_globals';
 import { LoginData } from '../../data/login/login_data';
 import { setup } from '../../di_container';
 import { LoginResponse } from '../../model/login/login_response';
+import { User } from '../../model/user';
 import type { LoginRepository } from '../../repository/login/login_repository';
 import { container } from '../../util/service_container';
 import { AppShell } from '../../../tests/test_harness';
@@ -25,6 +26,34 @@ vi.mock('../../platform/secure_store', () => {
       remove: async (key: string) => void values.delete(key),
     },
   };
+});
+
+// The dashboard's code, fetched anew in each test: it arrives when the test lets it (the gap between
+// the sign-in's success and the dashboard), or fails to arrive while `offline`.
+const dashboardCode = vi.hoisted(() => ({
+  screen: null as unknown,
+  release: () => {},
+  offline: false,
+  fetches: 0,
+}));
+vi.mock('../lazy_screens', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../lazy_screens')>()),
+  get dashboardScreen() {
+    return dashboardCode.screen;
+  },
+}));
+
+beforeEach(async () => {
+  const { lazyScreen } = await import('../../util/lazy_screen');
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  Object.assign(dashboardCode, { release, offline: false, fetches: 0 });
+  dashboardCode.screen = lazyScreen(async () => {
+    dashboardCode.fetches++;
+    if (dashboardCode.offline) throw new TypeError('Failed to fetch dynamically imported module');
+    await arrived;
+    return () => <h1>DASHBOARD</h1>;
+  });
 });
 
 beforeAll(() => {
@@ -128,6 +157,38 @@ describe('login screen reacts to its sign-in', () => {
     await act(async () => finish(new LoginResponse('01', 'Request Cancelled')));
     expect(await screen.findByText('Request Cancelled')).toBeTruthy();
     expect(screen.getByText(en.processing)).toBeTruthy();
+  });
+
+  it('presses after the sign-in succeeded send nothing until the dashboard has opened', async () => {
+    const { repository } = renderLogin(async () => new LoginResponse('00', 'Successful', new User({ accountNumber: '2250100000003' })));
+    await signIn();
+    await waitFor(() => expect(screen.queryByText(en.processing)).toBeNull());
+    const signInButton = screen.getByRole('button', { name: en.sign_in });
+    for (let i = 0; i < 3; i++) {
+      await userEvent.click(signInButton);
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    expect(repository.login).toHaveBeenCalledTimes(1);
+    dashboardCode.release();
+    expect(await screen.findByRole('heading', { name: 'DASHBOARD' })).toBeTruthy();
+    expect(repository.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed in while the dashboard\'s code cannot be fetched: the alert, and the next press opens the dashboard without a second sign-in', async () => {
+    dashboardCode.offline = true;
+    dashboardCode.release();
+    const { repository } = renderLogin(async () => new LoginResponse('00', 'Successful', new User({ accountNumber: '2250100000003' })));
+    try {
+      await signIn();
+      expect(await screen.findByText(appGlobals.errorMessage)).toBeTruthy();
+      expect(dashboardCode.fetches).toBe(1);
+    } finally {
+      dashboardCode.offline = false;
+    }
+    await userEvent.click(screen.getByRole('button', { name: en.close }));
+    await userEvent.click(screen.getByRole('button', { name: en.sign_in }));
+    expect(await screen.findByRole('heading', { name: 'DASHBOARD' })).toBeTruthy();
+    expect(repository.login).toHaveBeenCalledTimes(1);
   });
 
   it('any other failure closes the loader and shows the message', async () => {

@@ -23,6 +23,7 @@ import { feedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { debugPrint, traceText } from '../../util/trace_mask';
+import { openScreen } from '../../util/lazy_screen';
 import { useScreenOpener } from '../../util/use_screen_opener';
 import { dashboardScreen, forgotPassword } from '../lazy_screens';
 import { AppButton, AppFlatButton, AppRaisedButton } from '../widget/app_buttons';
@@ -89,6 +90,14 @@ export function LoginScreen() {
   const { hp, wp } = useScreen();
   const loginBloc = useBloc(LoginBloc);
   const open = useScreenOpener(context);
+  // From the sign-in's success until the dashboard has opened (or failed to load).
+  const openingDashboard = useRef(false);
+  const dashboardMissing = useRef(false);
+  const [dashboardOpening, setDashboardOpening] = useState(false);
+  const setOpeningDashboard = (value: boolean) => {
+    openingDashboard.current = value;
+    setDashboardOpening(value);
+  };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loginData] = useState(() => new LoginData());
   const [numberController] = useState(() => container.get(AppFormatter).getAccountNumberController());
@@ -158,7 +167,7 @@ export function LoginScreen() {
         ownRequest.current = false;
         void setSecuredAccountNumber();
         void prefs.setStringPref(PrefKeys.savedIsoCode, appGlobals.isoCode);
-        open(dashboardScreen, { reloadAccounts: true });
+        openDashboard();
       },
       onFailure: (_state, message, code) => {
         ownRequest.current = false;
@@ -190,10 +199,29 @@ export function LoginScreen() {
       return true;
   };
 
-  const beginLoginProcess = () => submit(() => startLogin('field'));
+  // Presses stay ignored until the dashboard is up: a second sign-in would carry this one's token.
+  const openDashboard = () => {
+    setOpeningDashboard(true);
+    void openScreen(context, dashboardScreen, { reloadAccounts: true }).then(
+      (opened) => {
+        dashboardMissing.current = !opened;
+        setOpeningDashboard(false);
+      },
+      () => setOpeningDashboard(false),
+    );
+  };
+
+  const submitLogin = (send: () => unknown) => {
+    if (openingDashboard.current) return;
+    // Signed in, but the dashboard's code did not arrive (offline): the press opens it, it signs in no more.
+    if (dashboardMissing.current && loginBloc.state instanceof LoginSuccessState) openDashboard();
+    else submit(send);
+  };
+
+  const beginLoginProcess = () => submitLogin(() => startLogin('field'));
 
   const biometricLogin = () =>
-    submit(async () => {
+    submitLogin(async () => {
       const [authenticated] = await initBiometricAuthentication(context);
       if (!authenticated) {
         showSnackbar(context, t.text('biometric_authentication_cancelled'));
@@ -278,7 +306,7 @@ export function LoginScreen() {
 
           <div style={{ display: 'flex', alignItems: 'center', gap: wp(3), marginTop: hp(3) }}>
             <div style={{ flex: 1 }}>
-              <AppRaisedButton text={t.text('sign_in')} busy={busy} onPressed={beginLoginProcess} />
+              <AppRaisedButton text={t.text('sign_in')} busy={busy || dashboardOpening} onPressed={beginLoginProcess} />
             </div>
             {biometric && (
               <AppButton

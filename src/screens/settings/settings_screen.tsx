@@ -1,10 +1,7 @@
-import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../widget/ionic/ion_icon';
 import { chevronForward, copyOutline } from 'ionicons/icons';
-import { useBloc } from '../../bloc/base/bloc_provider';
-import { LoginBloc } from '../../bloc/login/login_bloc';
-import { LogoutEvent } from '../../bloc/login/login_event';
 import { biometrics } from '../../platform/biometrics';
 import { clipboard } from '../../platform/clipboard';
 import { files } from '../../platform/files';
@@ -15,9 +12,10 @@ import { imageUrl } from '../../res/images';
 import { AppColors } from '../../res/theme';
 import { chooseLanguage } from '../../repository/common/language_choice';
 import { AppDateUtil } from '../../util/app_date_util';
-import { connect } from '../../util/automatic_logout_seam';
+import { connect, useSignOut } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';
 import { initUser } from '../../bloc/session_reads';
+import { lazyPage } from '../../util/lazy_page';
 import { push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
@@ -25,15 +23,6 @@ import { showBottomAlert, showSnackbar } from '../widget/app_modal_bottom_sheet'
 import { textStyle } from '../widget/control_styles';
 import { ProfileImageRenderer } from '../widget/profile_image_renderer';
 import { AppSlidingSwitch } from '../widget/app_sliding_switch';
-
-function lazyPage(load: () => Promise<ComponentType>): () => ReactElement {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Lazy />
-    </Suspense>
-  );
-}
 
 const ChangePasswordPage = lazyPage(() => import('./change_password/change_password').then((m) => m.ChangePassword));
 const ChangePinPage = lazyPage(() => import('./change_pin/change_transaction_pin').then((m) => m.ChangeTransactionPin));
@@ -82,7 +71,6 @@ export function SettingsScreen() {
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const loginBloc = useBloc(LoginBloc);
   const [user] = useState(() => initUser(context));
   const [services] = useState(() => ({ prefs: container.get(SettingsRepository), dates: container.get(AppDateUtil) }));
   const [picture, setPicture] = useState<Picture>({ custom: false, path: '' });
@@ -148,12 +136,13 @@ export function SettingsScreen() {
     );
   };
 
-  const logout = () => loginBloc.add(new LogoutEvent(user?.accountNumber ?? ''));
+  const signOut = useSignOut(context);
+  const logout = () => signOut(user?.accountNumber ?? '');
 
   const source = profilePictureSource(picture, user?.photoUrl ?? '');
   const pictureLabel = t.text('profile_picture');
   const lastLogin = user?.lastLogin ?? '';
-  const open = (Page: () => ReactElement) => () => void push(context, <Page />);
+  const open = (Page: ComponentType) => () => void push(context, <Page />);
 
   return connect(
     <IonContent className="settings-screen">

@@ -103,13 +103,14 @@ describe('settings tab', () => {
     expect(screen.queryByText(new RegExp(en.last_login))).toBeNull();
   });
 
-  it('copies the referral code and says so; logs out with the customer number', async () => {
+  it('copies the referral code and says so; logs out once with the customer number, however often the row is tapped', async () => {
     const login = await mount(customer());
     expect(screen.getByText(new RegExp(`${en.last_login}: December 24, 2026`))).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: en.copy }));
     await screen.findByText(en.referral_code_copied);
     expect(clipboard.copyText).toHaveBeenCalledWith('IBAM2024');
     await userEvent.click(screen.getByRole('button', { name: en.close }));
+    await userEvent.dblClick(screen.getByRole('button', { name: en.logout }));
     await userEvent.click(screen.getByRole('button', { name: en.logout }));
     expect(login.added).toEqual([new LogoutEvent('2250700000004')]);
     expect((login.added[0] as LogoutEvent).phoneNumber).toBe('2250700000004');
