@@ -37,8 +37,6 @@ export const TEMPORARY_REACH_UPS = [
   ['src/util/automatic_logout_util.tsx', 'src/bloc', 'LoginBloc and its provider'],
   // The page stack reaches the overlay host; its hook also stands in util/overlay_layer.
   ['src/util/navigation.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
-  // Folders of one layer that import each other.
-  ['src/translation/translations_provider.tsx', 'src/util/trace_mask.ts', 'debugPrint'],
 ];
 
 // The folders whose files are checked for cycles.

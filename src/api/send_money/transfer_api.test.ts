@@ -10,7 +10,7 @@ import { SendMoneyToAccountsData } from '../../data/send_money/send_money_to_acc
 import { SendMoneyToSelfData } from '../../data/send_money/send_money_to_self_data';
 import { OtherAccountsTransfer, BeneficiaryStatus, SelfTransfer } from '../../model/send_money/transfer_replies';
 import { TransferRepository } from '../../repository/send_money/transfer_repository';
-import { MASK } from '../../util/trace_mask';
+import { MASK } from '../../platform/trace_mask';
 import { TransferAPI } from './transfer_api';
 
 interface Seen {
@@ -241,7 +241,7 @@ describe('request records', () => {
   });
 
   it('a masked trace of the account record hides the PIN', async () => {
-    const { traceText } = await import('../../util/trace_mask');
+    const { traceText } = await import('../../platform/trace_mask');
     expect(traceText(accountsData())).toContain(`"pin":"${MASK}"`);
   });
 });

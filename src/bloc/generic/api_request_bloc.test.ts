@@ -12,7 +12,7 @@ import { RequestType } from '../../model/request_type';
 import { GenericAPIRequestRepository } from '../../repository/common/generic_api_request_repository';
 import { decimal } from '../../data/json_number';
 import { container } from '../../util/service_container';
-import { MASK } from '../../util/trace_mask';
+import { MASK } from '../../platform/trace_mask';
 import { RequestOrigin } from '../base/request_origin';
 import { ApiRequestBloc } from './api_request_bloc';
 import { captureTrace } from '../../../tests/trace';

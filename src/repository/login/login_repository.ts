@@ -6,7 +6,7 @@ import { LoginResponse } from '../../model/login/login_response';
 import { User } from '../../model/user';
 import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
 import { isJsonObject, readOptionalText } from '../../model/json_read';
-import { debugPrint } from '../../util/trace_mask';
+import { debugPrint } from '../../platform/trace_mask';
 import type { IdentityRepository } from '../common/identity_repository';
 import type { SecureStorageRepository } from '../common/secure_storage_repository';
 import type { SettingsRepository } from '../common/settings_repository';

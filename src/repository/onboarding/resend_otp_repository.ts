@@ -4,7 +4,7 @@ import type { ResendOtpRequestMap } from '../../data/onboarding/resend_otp_data'
 import { ResendOtp, ResendOtpResponse } from '../../model/onboarding/resend_otp';
 import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
 import { isJsonObject, readOptionalText } from '../../model/json_read';
-import { debugPrint, traceText } from '../../util/trace_mask';
+import { debugPrint, traceText } from '../../platform/trace_mask';
 import type { IdentityRepository } from '../common/identity_repository';
 
 export class ResendOtpRepository {

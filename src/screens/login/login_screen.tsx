@@ -22,7 +22,7 @@ import { useBackKeyHandler } from '../../util/navigation';
 import { feedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
-import { debugPrint, traceText } from '../../util/trace_mask';
+import { debugPrint, traceText } from '../../platform/trace_mask';
 import { openScreen } from '../../util/lazy_screen';
 import { useScreenOpener } from '../../util/use_screen_opener';
 import { dashboardScreen, forgotPassword } from '../lazy_screens';
