@@ -10,6 +10,8 @@ import { LoginBloc } from '../src/bloc/login/login_bloc';
 import { LoginSuccessState } from '../src/bloc/login/login_state';
 import type { Account } from '../src/model/accounts/account';
 import type { User } from '../src/model/user';
+import { vi } from 'vitest';
+import type { GenericAPIRequestRepository } from '../src/repository/common/generic_api_request_repository';
 import { AppShell } from './test_harness';
 
 export interface Sent {
@@ -71,4 +73,47 @@ export function renderSignedIn(page: ReactElement, { user, apiRequestBloc, accou
     </BlocProvider>
   );
   return render(<AppShell root={page} providers={providers} />);
+}
+
+/** A promise and the functions that settle it, for replies a test hands out when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+export interface ScriptedCall {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  /** A copy of the body as sent (none for a GET). */
+  body: Record<string, unknown>;
+  headers: unknown;
+  reply: ReturnType<typeof deferred<HttpReply | null>>;
+}
+
+/**
+ * The generic request road with replies the test hands out. Calls of the
+ * methods in `record` wait for `reply`; the others answer null at once.
+ * The cancel is recorded only (a reply already on its way still arrives).
+ */
+export function scriptedGeneric({ record = ['GET', 'POST', 'PUT'] }: { record?: ScriptedCall['method'][] } = {}) {
+  const calls: ScriptedCall[] = [];
+  const request = (method: ScriptedCall['method']) => (url: string, bodyOrHeaders?: unknown, headers?: unknown) => {
+    if (!record.includes(method)) return Promise.resolve(null);
+    const reply = deferred<HttpReply | null>();
+    const body = method === 'GET' ? {} : (JSON.parse(JSON.stringify(bodyOrHeaders ?? {})) as Record<string, unknown>);
+    calls.push({ method, url, body, headers: method === 'GET' ? bodyOrHeaders : headers, reply });
+    return reply.promise;
+  };
+  const cancel = vi.fn();
+  const repository = { getRequest: request('GET'), postRequest: request('POST'), putRequest: request('PUT'), cancelApiRequest: cancel };
+  return {
+    repository: repository as unknown as GenericAPIRequestRepository,
+    calls,
+    get posts() {
+      return calls.filter((c) => c.method === 'POST');
+    },
+    cancel,
+  };
 }

@@ -12,7 +12,6 @@ import { TransfarBeneficiariesResponse, TransfarBeneficiaryResponse } from '../.
 import { SecurityQuestion } from '../../model/security_question';
 import { FetchSecurityQuestionResponse } from '../../model/settings/security_responses';
 import { User } from '../../model/user';
-import type { GenericAPIRequestRepository } from '../../repository/common/generic_api_request_repository';
 import { SecureStorageRepository } from '../../repository/common/secure_storage_repository';
 import { BeneficiaryRepository } from '../../repository/beneficiary_management/beneficiary_repository';
 import { SecurityRepository } from '../../repository/settings/security_repository';
@@ -21,35 +20,21 @@ import { container } from '../../util/service_container';
 import { useBuildContext } from '../../util/build_context';
 import { PAGE_TRANSITION_MS, push } from '../../util/navigation';
 import { fakeGeneric } from '../../../tests/accounts_support';
-import { renderSignedIn } from '../../../tests/fakes';
+import { deferred, renderSignedIn, scriptedGeneric } from '../../../tests/fakes';
 import { AddQVABankTransferBeneficiary, AddTransferBeneficiaryForm, AddWalletBeneficiaryForm } from './add_beneficiary/add_beneficiary_forms';
 import { BeneficiaryManagementScreen } from './beneficiary_management_screen';
 import { DeleteBeneficiaryScreen } from './delete_beneficiary_screen';
 import { DELETE_SUCCESS_DELAY_MS, SecurityQuestionForm } from './security_question_form';
 import { cancelledText, genericErrorText } from '../../config/error_text';
 
+const genericRepository = () => scriptedGeneric();
+
 vi.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => <p>DASHBOARD</p> }));
 
 const user = new User({ firstName: 'Awa', localBankCode: 'QVACI001', accountNumber: '2250700000001' });
 const question = new SecurityQuestion(3, 'What is the name of your first school?');
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
-/** Generic requests whose replies the test hands out. */
-function genericRepository() {
-  const calls: { method: string; url: string; body: unknown; reply: ReturnType<typeof deferred<HttpReply | null>> }[] = [];
-  const request = (method: string) => (url: string, bodyOrHeaders?: unknown) => {
-    const reply = deferred<HttpReply | null>();
-    calls.push({ method, url, body: method === 'GET' ? undefined : JSON.parse(JSON.stringify(bodyOrHeaders)), reply });
-    return reply.promise;
-  };
-  const repository = { getRequest: request('GET'), postRequest: request('POST'), putRequest: request('PUT'), cancelApiRequest: vi.fn() };
-  return { repository: repository as unknown as GenericAPIRequestRepository, calls };
-}
 
 function fakeBeneficiaries() {
   const lists: ReturnType<typeof deferred<TransfarBeneficiariesResponse>>[] = [];

@@ -3,7 +3,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
-import type { HttpReply } from '../../api/common/http_reply';
 import { RequestOrigin } from '../../bloc/base/request_origin';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
 import { LoadingApiRequestEvent } from '../../bloc/generic/api_request_event';
@@ -14,14 +13,13 @@ import { FinancialInstitution } from '../../model/financial_institution';
 import { RequestType } from '../../model/request_type';
 import { OtherAccountsTransfer, OtherAccountsTransferResponse } from '../../model/send_money/transfer_replies';
 import { User } from '../../model/user';
-import type { GenericAPIRequestRepository } from '../../repository/common/generic_api_request_repository';
 import { IdentityRepository } from '../../repository/common/identity_repository';
 import { TransferRepository } from '../../repository/send_money/transfer_repository';
 import { AppDateUtil } from '../../util/app_date_util';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
 import { fakeGeneric } from '../../../tests/accounts_support';
-import { renderSignedIn } from '../../../tests/fakes';
+import { deferred, renderSignedIn, scriptedGeneric } from '../../../tests/fakes';
 import { InterBankTransferScreen } from './inter_bank/inter_bank_transfer_screen';
 import { INSTITUTIONS_URL } from '../widget/name_lookup';
 import { IntraBankTransferScreen } from './intra_bank/intra_bank_transfer_screen';
@@ -31,6 +29,8 @@ import { SelfTransferConfirmationScreen } from './self_transfer/self_transfer_co
 import { SendMoneyToSelfData } from '../../data/send_money/send_money_to_self_data';
 import { SelfTransfer, SelfTransferResponse } from '../../model/send_money/transfer_replies';
 
+const genericRepository = () => scriptedGeneric({ record: ['GET'] });
+
 const generate = vi.hoisted(() => ({ fn: vi.fn() }));
 vi.mock('./widget/other_accounts_generate_receipt', () => ({ generateOtherAccountTransferRecipt: generate.fn }));
 
@@ -38,28 +38,7 @@ const user = new User({ firstName: 'Awa', lastName: 'Koné', localBankCode: 'QVA
 const current = new Account({ number: '0101000100001', name: 'AWA KONE', currency: 'XOF', balance: new Balance(1000, 1000), isDebitable: true, type: 'BANK' });
 const savings = new Account({ number: '0101000100002', name: 'AWA KONE', currency: 'XOF', balance: new Balance(10, 10), isDebitable: true, type: 'BANK' });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
-/** A generic repository whose GET replies the test hands out; cancelling is recorded (the reply is already on its way). */
-function genericRepository() {
-  const calls: { url: string; reply: ReturnType<typeof deferred<HttpReply | null>> }[] = [];
-  const repository = {
-    getRequest: (url: string) => {
-      const reply = deferred<HttpReply | null>();
-      calls.push({ url, reply });
-      return reply.promise;
-    },
-    postRequest: () => Promise.resolve(null),
-    putRequest: () => Promise.resolve(null),
-    cancelApiRequest: vi.fn(),
-  };
-  return { repository: repository as unknown as GenericAPIRequestRepository, calls, cancel: repository.cancelApiRequest };
-}
 
 function renderScreen(page: ReactElement, apiRequestBloc = new ApiRequestBloc(genericRepository().repository), accounts = [current, savings]) {
   return renderSignedIn(page, { user, apiRequestBloc, accounts });

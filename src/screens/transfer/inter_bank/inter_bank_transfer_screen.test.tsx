@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import en from '../../../../assets/localization/en.json';
-import type { HttpReply } from '../../../api/common/http_reply';
 import { ApiRequestBloc } from '../../../bloc/generic/api_request_bloc';
 import { Account, Balance } from '../../../model/accounts/account';
 import { User } from '../../../model/user';
-import type { GenericAPIRequestRepository } from '../../../repository/common/generic_api_request_repository';
 import { AppFormatter } from '../../../util/app_formatter';
 import { container } from '../../../util/service_container';
-import { renderSignedIn } from '../../../../tests/fakes';
+import { renderSignedIn, scriptedGeneric } from '../../../../tests/fakes';
 import { InterBankTransferScreen } from './inter_bank_transfer_screen';
+
+const genericRepository = () => scriptedGeneric({ record: ['GET'] });
 
 const user = new User({ firstName: 'Awa', lastName: 'Koné', localBankCode: 'QVACI001' });
 const current = new Account({ number: '0101000100001', name: 'AWA KONE', currency: 'XOF', balance: new Balance(1000, 1000), isDebitable: true, type: 'BANK' });
@@ -23,27 +23,7 @@ const institutions = {
   mobileMoneyOperators: [],
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
-/** Generic GETs whose replies the test hands out. */
-function genericRepository() {
-  const calls: { url: string; reply: ReturnType<typeof deferred<HttpReply | null>> }[] = [];
-  const repository = {
-    getRequest: (url: string) => {
-      const reply = deferred<HttpReply | null>();
-      calls.push({ url, reply });
-      return reply.promise;
-    },
-    postRequest: () => Promise.resolve(null),
-    putRequest: () => Promise.resolve(null),
-    cancelApiRequest: vi.fn(),
-  };
-  return { repository: repository as unknown as GenericAPIRequestRepository, calls };
-}
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 

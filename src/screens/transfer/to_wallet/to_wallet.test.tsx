@@ -3,26 +3,26 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import en from '../../../../assets/localization/en.json';
-import type { HttpReply } from '../../../api/common/http_reply';
 import { ApiRequestBloc } from '../../../bloc/generic/api_request_bloc';
 import { SendMoneyToAccountsData } from '../../../data/send_money/send_money_to_accounts_data';
 import { Account, Balance } from '../../../model/accounts/account';
 import { FinancialInstitution } from '../../../model/financial_institution';
 import { User } from '../../../model/user';
-import type { GenericAPIRequestRepository } from '../../../repository/common/generic_api_request_repository';
 import { IdentityRepository } from '../../../repository/common/identity_repository';
 import { AppDateUtil } from '../../../util/app_date_util';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { PAGE_TRANSITION_MS, push } from '../../../util/navigation';
 import { container } from '../../../util/service_container';
-import { renderSignedIn } from '../../../../tests/fakes';
+import { deferred, renderSignedIn, scriptedGeneric } from '../../../../tests/fakes';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { captureTrace } from '../../../../tests/trace';
 import { ToWalletConfirmationScreen } from './to_wallet_confirmation_screen';
 import { ToWalletScreen } from './to_wallet_screen';
 import { ToWalletForm, transactionDetailsOf, walletTransferUrl } from './to_wallet_form';
 import { WalletTransferReceiptScreen } from './wallet_transfer_receipt_screen';
+
+const genericRepository = () => scriptedGeneric({ record: ['GET', 'POST'] });
 
 const generate = vi.hoisted(() => ({ fn: vi.fn() }));
 vi.mock('../widget/other_accounts_generate_receipt', () => ({ generateSelfTransferRecipt: generate.fn }));
@@ -31,12 +31,6 @@ const user = new User({ firstName: 'Awa', lastName: 'Koné', localBankCode: 'QVA
 const current = new Account({ number: '0101000100001', name: 'AWA KONE', currency: 'XOF', balance: new Balance(1000, 1000), isDebitable: true, type: 'BANK' });
 const wallet = new Account({ number: '2250700000001', name: 'AWA KONE', currency: 'XOF', balance: new Balance(500, 500), isDebitable: true, type: 'WALLET' });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** A form filled so every check passes; `patch` then breaks one. */
 function filledForm(patch: (form: ToWalletForm) => void = () => {}) {
@@ -126,20 +120,6 @@ describe('ToWalletForm', () => {
   );
 });
 
-function genericRepository() {
-  const posts: { url: string; body: Record<string, unknown>; headers: unknown; reply: ReturnType<typeof deferred<HttpReply | null>> }[] = [];
-  const repository = {
-    getRequest: () => new Promise(() => {}),
-    postRequest: (url: string, body: Record<string, unknown>, headers: unknown) => {
-      const reply = deferred<HttpReply | null>();
-      posts.push({ url, body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>, headers, reply });
-      return reply.promise;
-    },
-    putRequest: () => Promise.resolve(null),
-    cancelApiRequest: vi.fn(),
-  };
-  return { repository: repository as unknown as GenericAPIRequestRepository, posts, cancel: repository.cancelApiRequest };
-}
 
 function renderScreen(page: ReactElement, apiRequestBloc: ApiRequestBloc) {
   return renderSignedIn(page, { user, apiRequestBloc, accounts: [current, wallet] });
@@ -156,18 +136,8 @@ afterEach(() => {
 
 describe('ToWalletScreen: the wallet-name look-up', () => {
   async function lookUp(body: unknown) {
-    const gets: { url: string; reply: ReturnType<typeof deferred<HttpReply | null>> }[] = [];
-    const repository = {
-      getRequest: (url: string) => {
-        const reply = deferred<HttpReply | null>();
-        gets.push({ url, reply });
-        return reply.promise;
-      },
-      postRequest: () => Promise.resolve(null),
-      putRequest: () => Promise.resolve(null),
-      cancelApiRequest: vi.fn(),
-    };
-    renderScreen(<ToWalletScreen />, new ApiRequestBloc(repository as unknown as GenericAPIRequestRepository));
+    const { repository, calls: gets } = scriptedGeneric({ record: ['GET'] });
+    renderScreen(<ToWalletScreen />, new ApiRequestBloc(repository));
     await userEvent.type(await screen.findByLabelText(en.send_to), '0100000003');
     await userEvent.tab();
     await waitFor(() => expect(gets.map((g) => g.url)).toEqual(['transfer/wallet/name/2250100000003']));
