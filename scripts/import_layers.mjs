@@ -33,26 +33,8 @@ export const PLACED = [
 // Reach-ups of today that are being taken out. Nothing may be added here; each
 // entry goes once the change it waits for has landed.
 export const TEMPORARY_REACH_UPS = [
-  // The request feedback opens its loader and alerts through the overlays of its context, and
-  // watches the generic request controller.
-  ['src/util/request_feedback.ts', 'src/screens/widget/app_modal_bottom_sheet.tsx', 'the loader dialog'],
-  ['src/util/request_feedback.ts', 'src/bloc', 'the generic request controller and its provider'],
-  ['src/util/request_feedback.ts', 'src/api/common/i_generic_api.ts', 'the generic request controller'],
-  // The signed-in user and the accounts are to be read through hooks of the controller layer.
-  ['src/util/globalfn.ts', 'src/bloc', 'LoginBloc and AccountBloc'],
-  // The screen context holds the overlays and the controller providers.
-  ['src/util/build_context.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
-  ['src/util/build_context.tsx', 'src/bloc/base/bloc_provider.tsx', 'the controller providers'],
-  ['src/util/build_context_types.ts', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
-  ['src/util/build_context_types.ts', 'src/bloc/base/bloc_provider.tsx', 'the controller providers'],
+  // The page stack reaches the overlay host; its hook also stands in util/overlay_layer.
   ['src/util/navigation.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
-  // The language choice sets the "language" header and keeps the choice in the preferences.
-  ['src/translation/language_choice.ts', 'src/api/common/http_client.ts', 'the default header'],
-  ['src/translation/language_choice.ts', 'src/repository/common', 'the preferences'],
-  // Folders of one layer that import each other.
-  ['src/translation/translations_provider.tsx', 'src/util/trace_mask.ts', 'debugPrint'],
-  ['src/translation/language_choice.ts', 'src/util/service_container.ts', 'the service container'],
-  ['src/screens/beneficiary_management', 'src/screens/transfer/widget/name_lookup.ts', 'the account-name look-up'],
 ];
 
 // The folders whose files are checked for cycles.

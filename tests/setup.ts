@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { configure } from '@testing-library/react';
-import { setTraceSink } from '../src/util/trace_mask';
+import { setTraceSink } from '../src/platform/trace_mask';
 
 // Every view renders as `npm start` serves it: under StrictMode, which re-runs
 // renders and effects, so a lifetime or a request that does not hold fails a test.

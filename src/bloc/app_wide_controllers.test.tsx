@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emit } from './base/bloc';
-import { Equatable } from './base/equatable';
+import { Equatable } from '../model/equatable';
 import { AppWideControllerRegistry, appWideControllers, type AppWideController } from './app_wide_controllers';
 import { ApiRequestBloc } from './generic/api_request_bloc';
 import { LoadingApiRequestEvent } from './generic/api_request_event';

@@ -5,7 +5,7 @@ import { SecurityQuestion } from '../model/security_question';
 import { OtherAccountsTransfer, SelfTransfer } from '../model/send_money/transfer_replies';
 import { ChangePassword, PinChange, ResetPassword, ResetPin, ResetSecurityQuestion } from '../model/settings/security_models';
 import type { Bloc } from './base/bloc';
-import type { Equatable } from './base/equatable';
+import type { Equatable } from '../model/equatable';
 import { newRequestOrigin } from './base/request_origin';
 import { DeleteBeneficiaryBloc } from './beneficiary_management/delete_beneficiary_bloc';
 import { DeleteBeneficiaryLoadingEvent } from './beneficiary_management/delete_beneficiary_event';

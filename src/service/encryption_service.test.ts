@@ -2,7 +2,7 @@
 import { createDecipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
-import { decimal, toJsonText } from '../util/json_number';
+import { decimal, toJsonText } from '../data/json_number';
 import { createEncryptor, EncryptionService, toBase64 } from './encryption_service';
 
 function ivBytes(): Buffer {

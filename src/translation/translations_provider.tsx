@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { Application } from './application';
 import { AppTranslations, AppTranslationsDelegate } from './app_translations';
 import { settings } from '../config/settings';
-import { debugPrint } from '../util/trace_mask';
+import { debugPrint } from '../platform/trace_mask';
 
 const TranslationsContext = createContext<AppTranslations | null>(null);
 

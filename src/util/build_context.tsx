@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { useBlocLookup } from '../bloc/base/bloc_provider';
 import { AppTranslations } from '../translation/app_translations';
 import { useOptionalTranslations } from '../translation/translations_provider';
 import { settings } from '../config/settings';
-import { useOverlayFrame, useOverlayHost, type OverlayHostHandle } from '../screens/widget/overlay_host';
+import { useOverlayFrame, useOverlayHost, type OverlayHostHandle } from './overlay_layer';
+import { useProvidedLookup } from './provided_scope';
 import type { AppNavigator } from './app_navigator';
 import type { BuildContext, OverlayScope } from './build_context_types';
 import { noPageStack, useAppNavigator } from './navigation';
@@ -23,7 +23,7 @@ const missingHost: OverlayHostHandle = {
 const untranslated = new AppTranslations(new Intl.Locale(settings.defaultLanguage));
 
 export function useBuildContext(): BuildContext {
-  const lookup = useBlocLookup();
+  const lookup = useProvidedLookup();
   const navigator = useAppNavigator();
   const host = useOverlayHost() ?? missingHost;
   const frame = useOverlayFrame();

@@ -1,7 +1,7 @@
 // The view context's shape apart from its hook, so the page stack's helpers can
 // take it without importing the hook (which imports the stack).
-import type { BlocLookup } from '../bloc/base/bloc_provider';
-import type { OverlayHandle, OverlayRequest } from '../screens/widget/overlay_host';
+import type { OverlayHandle, OverlayRequest } from './overlay_layer';
+import type { ProvidedLookup } from './provided_scope';
 import type { AppTranslations } from '../translation/app_translations';
 import type { AppNavigator } from './app_navigator';
 
@@ -18,7 +18,7 @@ export interface OverlayScope {
  */
 export interface BuildContext {
   /** The nearest provided controller of a class. */
-  read: BlocLookup['read'];
+  read: ProvidedLookup['read'];
   /** The page stack; inside a dialog, `pop` closes that dialog. */
   nav: AppNavigator;
   overlays: OverlayScope;

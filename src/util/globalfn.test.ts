@@ -2,25 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
 import en from '../../assets/localization/en.json';
 import { appGlobals } from '../config/app_globals';
-import { AccountBloc } from '../bloc/accounts/account_bloc';
-import {
-  AccountsFailureState,
-  AccountsInitialState,
-  AccountsLoadingState,
-  AccountsSuccessState,
-  type AccountState,
-} from '../bloc/accounts/account_state';
-import { LoginBloc } from '../bloc/login/login_bloc';
-import {
-  LoginFailureState,
-  LoginInitialState,
-  LoginLoadingState,
-  LoginSuccessState,
-  LogoutState,
-  type LoginState,
-} from '../bloc/login/login_state';
-import { Account, Balance, type AccountType } from '../model/accounts/account';
-import { User } from '../model/user';
 import { biometrics } from '../platform/biometrics';
 import { files } from '../platform/files';
 import { share } from '../platform/share';
@@ -30,10 +11,7 @@ import {
   getFileName,
   getImageExtension,
   getMaskedSourceAccountNumber,
-  initAccounts,
-  initBankAccountsOnly,
   initBiometricAuthentication,
-  initUser,
   isValidPhoneNumber,
   newReceiptPath,
   normalizePhoneNumber,
@@ -46,18 +24,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   appGlobals.isoCode = 'CI';
 });
-
-/** A context whose controllers are in the given states. */
-function contextWith(states: { login?: LoginState; accounts?: AccountState }): BuildContext {
-  const blocs = new Map<unknown, { state: unknown }>([
-    [LoginBloc, { state: states.login ?? new LoginInitialState() }],
-    [AccountBloc, { state: states.accounts ?? new AccountsInitialState() }],
-  ]);
-  return makeBuildContext({ read: ((type: unknown) => blocs.get(type)) as BuildContext['read'] });
-}
-
-const account = (number: string, type: AccountType, isDebitable: boolean) =>
-  new Account({ number, type, isDebitable, balance: new Balance(10, 10) });
 
 describe('getMaskedSourceAccountNumber', () => {
   it.each([
@@ -116,50 +82,6 @@ describe('phone numbers', () => {
     appGlobals.isoCode = 'FR';
     await expect(normalizePhoneNumber('not a number')).rejects.toThrow();
     await expect(tryNormalizePhoneNumber('not a number')).resolves.toBeNull();
-  });
-});
-
-describe('initUser', () => {
-  const user = new User({ firstName: 'Ada', accountNumber: '2250707070707' });
-
-  it.each([
-    ['before sign-in', new LoginInitialState()],
-    ['while signing in', new LoginLoadingState()],
-    ['after a failed sign-in', new LoginFailureState('Wrong password', '99')],
-    ['after sign-out', new LogoutState()],
-  ])('gives null %s', (_name, state) => {
-    expect(initUser(contextWith({ login: state }))).toBeNull();
-  });
-
-  it('gives the signed-in user', () => {
-    expect(initUser(contextWith({ login: new LoginSuccessState(user) }))).toBe(user);
-  });
-});
-
-describe('initAccounts and initBankAccountsOnly', () => {
-  const current = account('1001', 'BANK', true);
-  const savings = account('1002', 'BANK', false);
-  const wallet = account('2250707070707', 'WALLET', true);
-  const loans = account('1003', 'BANK', true);
-  const all = [current, savings, wallet, loans];
-
-  it.each([
-    ['before the first load', new AccountsInitialState()],
-    ['while loading', new AccountsLoadingState()],
-    ['after a failed load', new AccountsFailureState('An error occured')],
-  ])('give null (not an empty list) %s', (_name, state) => {
-    const context = contextWith({ accounts: state });
-    expect(initAccounts(context)).toBeNull();
-    expect(initBankAccountsOnly(context)).toBeNull();
-  });
-
-  it('keep the debitable accounts, or the bank accounts, in their order, in a new list', () => {
-    const state = new AccountsSuccessState(all);
-    const context = contextWith({ accounts: state });
-    expect(initAccounts(context)).toEqual([current, wallet, loans]);
-    expect(initBankAccountsOnly(context)).toEqual([current, savings, loans]);
-    initAccounts(context)?.pop();
-    expect(state.accountObject).toHaveLength(4);
   });
 });
 

@@ -1,39 +1,12 @@
 import type { CountryCode } from 'libphonenumber-js/max';
 import type { PDFDocument } from 'pdf-lib';
 import { appGlobals } from '../config/app_globals';
-import { AccountBloc } from '../bloc/accounts/account_bloc';
-import { AccountsSuccessState } from '../bloc/accounts/account_state';
-import { LoginBloc } from '../bloc/login/login_bloc';
-import { LoginSuccessState } from '../bloc/login/login_state';
-import type { Account } from '../model/accounts/account';
-import type { User } from '../model/user';
 import { biometrics } from '../platform/biometrics';
 import { files } from '../platform/files';
 import { share } from '../platform/share';
 import type { BuildContext } from './build_context';
 
 export { handleError } from './handle_error';
-
-/** The signed-in customer, or null while nobody is signed in. */
-export function initUser(context: BuildContext): User | null {
-  const state = context.read(LoginBloc).state;
-  return state instanceof LoginSuccessState ? state.login : null;
-}
-
-function successAccounts(context: BuildContext): readonly Account[] | null {
-  const state = context.read(AccountBloc).state;
-  return state instanceof AccountsSuccessState ? state.accountObject : null;
-}
-
-/** The accounts money can be sent from, in their order; null until the accounts have loaded. */
-export function initAccounts(context: BuildContext): Account[] | null {
-  return successAccounts(context)?.filter((a) => a.isDebitable) ?? null;
-}
-
-/** The bank accounts (not the wallet), debitable or not; null until the accounts have loaded. */
-export function initBankAccountsOnly(context: BuildContext): Account[] | null {
-  return successAccounts(context)?.filter((a) => a.type === 'BANK') ?? null;
-}
 
 const NO_CHECK_REGION = 'CI';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { BuildContext } from './build_context_types';
-import { debugPrint } from './trace_mask';
+import { debugPrint } from '../platform/trace_mask';
 
 /** A screen whose code is fetched the first time it is opened, then kept. */
 export interface LazyScreen<P extends object> {

@@ -24,7 +24,7 @@ import { useOverlayHost } from '../screens/widget/overlay_host';
 import type { AppNavigator, BackButtonDetail } from './app_navigator';
 import type { BuildContext } from './build_context_types';
 import { isLazyScreen, loadOrAlert } from './lazy_load';
-import { debugPrint } from './trace_mask';
+import { debugPrint } from '../platform/trace_mask';
 import { useViewEffect } from './view_lifetime';
 
 export type { AppNavigator, BackButtonDetail } from './app_navigator';

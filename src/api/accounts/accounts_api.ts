@@ -1,7 +1,7 @@
 import axios from 'axios';
 import type { Account } from '../../model/accounts/account';
 import { handleError } from '../../util/handle_error';
-import { debugPrint } from '../../util/trace_mask';
+import { debugPrint } from '../../platform/trace_mask';
 import { pathSegment } from '../../util/url_path';
 import type { HttpClient } from '../common/http_client';
 import type { HttpReply } from '../common/http_reply';

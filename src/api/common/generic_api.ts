@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { EncryptionService } from '../../service/encryption_service';
 import { handleError } from '../../util/handle_error';
-import { debugPrint, lengthText } from '../../util/trace_mask';
+import { debugPrint, lengthText } from '../../platform/trace_mask';
 import type { HttpClient } from './http_client';
 import type { HttpReply } from './http_reply';
 import type { IGenericAPI, RequestBody, RequestHeaders } from './i_generic_api';

@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 import { settings } from '../../config/settings';
 import { token } from '../../util/service_container';
-import { traceLine } from '../../util/trace_mask';
+import { traceLine } from '../../platform/trace_mask';
 
 /** The one HTTP client of the app; every API class keeps the same instance. */
 export type HttpClient = AxiosInstance;

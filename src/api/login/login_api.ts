@@ -4,7 +4,7 @@ import type { LoginRequestMap } from '../../data/login/login_data';
 import { User } from '../../model/user';
 import { EncryptionService } from '../../service/encryption_service';
 import { handleError } from '../../util/handle_error';
-import { asJsonObject, JsonFormatError, readText } from '../../util/json_read';
+import { asJsonObject, JsonFormatError, readText } from '../../model/json_read';
 import { setDefaultHeader, type HttpClient } from '../common/http_client';
 import type { HttpReply } from '../common/http_reply';
 import type { ILoginAPI } from './i_login_api';

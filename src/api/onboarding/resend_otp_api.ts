@@ -2,7 +2,7 @@ import axios from 'axios';
 import type { ResendOtpRequestMap } from '../../data/onboarding/resend_otp_data';
 import { EncryptionService } from '../../service/encryption_service';
 import { handleError } from '../../util/handle_error';
-import { debugPrint, lengthText } from '../../util/trace_mask';
+import { debugPrint, lengthText } from '../../platform/trace_mask';
 import type { HttpClient } from '../common/http_client';
 import type { HttpReply } from '../common/http_reply';
 import type { IResendOtpAPI } from './i_resend_otp_api';

@@ -10,7 +10,7 @@ import { SendMoneyToAccountsData } from '../../data/send_money/send_money_to_acc
 import { SendMoneyToSelfData } from '../../data/send_money/send_money_to_self_data';
 import { OtherAccountsTransfer, BeneficiaryStatus, SelfTransfer } from '../../model/send_money/transfer_replies';
 import { TransferRepository } from '../../repository/send_money/transfer_repository';
-import { MASK } from '../../util/trace_mask';
+import { MASK } from '../../platform/trace_mask';
 import { TransferAPI } from './transfer_api';
 
 interface Seen {
@@ -233,7 +233,7 @@ describe('request records', () => {
   });
 
   it('write 1500.5 as it is and 0 as 0.0', async () => {
-    const { toJsonText } = await import('../../util/json_number');
+    const { toJsonText } = await import('../../data/json_number');
     const data = new SendMoneyToSelfData();
     expect(toJsonText(data)).toContain('"amount":0.0');
     data.amount = 1500.5;
@@ -241,7 +241,7 @@ describe('request records', () => {
   });
 
   it('a masked trace of the account record hides the PIN', async () => {
-    const { traceText } = await import('../../util/trace_mask');
+    const { traceText } = await import('../../platform/trace_mask');
     expect(traceText(accountsData())).toContain(`"pin":"${MASK}"`);
   });
 });

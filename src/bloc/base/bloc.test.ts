@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emit } from './bloc';
-import { Equatable } from './equatable';
+import { Equatable } from '../../model/equatable';
 
 class Count extends Equatable {
   constructor(readonly n: number, readonly note = '') {

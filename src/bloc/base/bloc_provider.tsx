@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lookupFrom as lookupProvided, ProvidedScopeContext, useProvidedLookup, type ProvidedScope } from '../../util/provided_scope';
 import { useViewEffect } from '../../util/view_lifetime';
 import type { Bloc } from './bloc';
 
@@ -13,8 +14,9 @@ export interface BlocLookup {
   read<B extends AnyBloc>(type: BlocType<B>): B;
 }
 
-type Scope = ReadonlyMap<BlocType<AnyBloc>, () => AnyBloc>;
-const BlocScope = createContext<Scope>(new Map());
+type Scope = ProvidedScope;
+// The controllers are handed out through the app's scope of provided objects.
+const BlocScope = ProvidedScopeContext;
 
 type ProviderProps<B extends AnyBloc> = {
   type: BlocType<B>;
@@ -78,18 +80,11 @@ class LazyBloc<B extends AnyBloc> {
 }
 
 export function lookupFrom(scope: Scope): BlocLookup {
-  return {
-    read<B extends AnyBloc>(type: BlocType<B>): B {
-      const get = scope.get(type);
-      if (!get) throw new Error(`No ${type.name} is provided above this view`);
-      return get() as B;
-    },
-  };
+  return lookupProvided(scope);
 }
 
 export function useBlocLookup(): BlocLookup {
-  const scope = useContext(BlocScope);
-  return useMemo(() => lookupFrom(scope), [scope]);
+  return useProvidedLookup();
 }
 
 /** The nearest provided controller of this class. */

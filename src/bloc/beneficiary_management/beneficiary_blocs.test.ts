@@ -3,7 +3,7 @@ import { TransferBeneficiary } from '../../model/beneficiary_management/transfer
 import { TransfarBeneficiariesResponse, TransfarBeneficiaryResponse } from '../../model/beneficiary_management/transfar_beneficiaries_response';
 import { User } from '../../model/user';
 import type { BeneficiaryRepository } from '../../repository/beneficiary_management/beneficiary_repository';
-import { MASK } from '../../util/trace_mask';
+import { MASK } from '../../platform/trace_mask';
 import { newRequestOrigin } from '../base/request_origin';
 import { DeleteBeneficiaryBloc } from './delete_beneficiary_bloc';
 import { DeleteBeneficiaryLoadingEvent } from './delete_beneficiary_event';

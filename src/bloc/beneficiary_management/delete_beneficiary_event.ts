@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import { dataText } from '../settings/security_texts';
 import type { User } from '../../model/user';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 
 export abstract class DeleteBeneficiaryState extends Equatable {}
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { RequestOrigin } from '../base/request_origin';
 import type { User } from '../../model/user';
 import type { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';

@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { HasRequestOrigin, RequestOrigin } from '../base/request_origin';
 import type { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { SecurityQuestion } from '../../model/security_question';
 import type { HasRequestOrigin, RequestOrigin } from '../base/request_origin';
 

@@ -10,9 +10,9 @@ import { cancelledText, genericErrorText, noNetworkText } from '../../config/err
 import { settings } from '../../config/settings';
 import { RequestType } from '../../model/request_type';
 import { GenericAPIRequestRepository } from '../../repository/common/generic_api_request_repository';
-import { decimal } from '../../util/json_number';
+import { decimal } from '../../data/json_number';
 import { container } from '../../util/service_container';
-import { MASK } from '../../util/trace_mask';
+import { MASK } from '../../platform/trace_mask';
 import { RequestOrigin } from '../base/request_origin';
 import { ApiRequestBloc } from './api_request_bloc';
 import { captureTrace } from '../../../tests/trace';

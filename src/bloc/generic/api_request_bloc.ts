@@ -3,7 +3,7 @@ import { appGlobals } from '../../config/app_globals';
 import { RequestType } from '../../model/request_type';
 import { GenericAPIRequestRepository } from '../../repository/common/generic_api_request_repository';
 import { container } from '../../util/service_container';
-import { debugPrint, traceLine } from '../../util/trace_mask';
+import { debugPrint, traceLine } from '../../platform/trace_mask';
 import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
 import { Bloc, type Emit } from '../base/bloc';
 import {

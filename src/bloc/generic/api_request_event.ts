@@ -1,6 +1,6 @@
 import type { RequestBody, RequestHeaders } from '../../api/common/i_generic_api';
 import type { RequestType } from '../../model/request_type';
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { RequestOrigin } from '../base/request_origin';
 
 export abstract class ApiRequestEvent extends Equatable {}

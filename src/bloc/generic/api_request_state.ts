@@ -1,5 +1,5 @@
 import type { RequestType } from '../../model/request_type';
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { RequestOrigin } from '../base/request_origin';
 
 export abstract class ApiRequestState extends Equatable {}

@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { LoginRequestMap } from '../../data/login/login_data';
 import type { User } from '../../model/user';
 

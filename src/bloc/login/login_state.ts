@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { User } from '../../model/user';
 
 export abstract class LoginState extends Equatable {}

@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { ResendOtpRequestMap } from '../../data/onboarding/resend_otp_data';
 import type { ResendOtp } from '../../model/onboarding/resend_otp';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { ResendOtp } from '../../model/onboarding/resend_otp';
 
 export abstract class ResendOtpState extends Equatable {}

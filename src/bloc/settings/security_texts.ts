@@ -1,4 +1,4 @@
-import { traceText } from '../../util/trace_mask';
+import { traceText } from '../../platform/trace_mask';
 
 /** The text of a request body in an event's text form: secrets masked, as in every trace. */
 export function dataText(data: unknown): string {

@@ -1,4 +1,4 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { Transaction } from '../../model/accounts/transaction';
 
 export abstract class TransactionsState extends Equatable {}

@@ -1,8 +1,8 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { RequestHeaders } from '../../api/common/i_generic_api';
 import type { OtherAccountsTransfer } from '../../model/send_money/transfer_replies';
 import type { User } from '../../model/user';
-import { traceText } from '../../util/trace_mask';
+import { traceText } from '../../platform/trace_mask';
 
 export abstract class OtherAccountsTransferEvent extends Equatable {}
 

@@ -1,6 +1,6 @@
-import { Equatable } from '../base/equatable';
+import { Equatable } from '../../model/equatable';
 import type { OtherAccountsTransfer } from '../../model/send_money/transfer_replies';
-import { traceText } from '../../util/trace_mask';
+import { traceText } from '../../platform/trace_mask';
 
 export abstract class OtherAccountTransferState extends Equatable {}
 

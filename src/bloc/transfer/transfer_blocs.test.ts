@@ -8,7 +8,7 @@ import { IdentityRepository } from '../../repository/common/identity_repository'
 import { TransferRepository } from '../../repository/send_money/transfer_repository';
 import { container } from '../../util/service_container';
 import { getTransactionReference } from '../../util/tranfer_util_fn';
-import { MASK } from '../../util/trace_mask';
+import { MASK } from '../../platform/trace_mask';
 import { OtherAccountsTransferBloc } from './other_accounts_transfer_bloc';
 import { OtherAccountTransferLoadingEvent, OtherAccountsTransferCancelEvent } from './other_accounts_transfer_event';
 import {

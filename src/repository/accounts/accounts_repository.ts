@@ -5,8 +5,8 @@ import { Account } from '../../model/accounts/account';
 import { AccountResponse, TransactionsResponse } from '../../model/accounts/account_response';
 import { Transaction } from '../../model/accounts/transaction';
 import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
-import { asJsonObject, isJsonObject, readFlag, type JsonObject, JsonFormatError } from '../../util/json_read';
-import { debugPrint } from '../../util/trace_mask';
+import { asJsonObject, isJsonObject, readFlag, type JsonObject, JsonFormatError } from '../../model/json_read';
+import { debugPrint } from '../../platform/trace_mask';
 
 function member(json: JsonObject, key: string): JsonObject {
   const value = json[key];

@@ -4,8 +4,8 @@ import { appGlobals } from '../../config/app_globals';
 import { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
 import { TransfarBeneficiariesResponse, TransfarBeneficiaryResponse } from '../../model/beneficiary_management/transfar_beneficiaries_response';
 import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
-import { asJsonObject, JsonFormatError, readOptionalText } from '../../util/json_read';
-import { debugPrint } from '../../util/trace_mask';
+import { asJsonObject, JsonFormatError, readOptionalText } from '../../model/json_read';
+import { debugPrint } from '../../platform/trace_mask';
 
 /** The saved-beneficiary requests as result records; success is a 200 only, and nothing ever throws. */
 export class BeneficiaryRepository {

@@ -3,8 +3,8 @@ import { appGlobals } from '../../config/app_globals';
 import type { ResendOtpRequestMap } from '../../data/onboarding/resend_otp_data';
 import { ResendOtp, ResendOtpResponse } from '../../model/onboarding/resend_otp';
 import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
-import { isJsonObject, readOptionalText } from '../../util/json_read';
-import { debugPrint, traceText } from '../../util/trace_mask';
+import { isJsonObject, readOptionalText } from '../../model/json_read';
+import { debugPrint, traceText } from '../../platform/trace_mask';
 import type { IdentityRepository } from '../common/identity_repository';
 
 export class ResendOtpRepository {

@@ -9,7 +9,7 @@ import {
   SelfTransferResponse,
 } from '../../model/send_money/transfer_replies';
 import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
-import { isJsonObject, type JsonObject } from '../../util/json_read';
+import { isJsonObject, type JsonObject } from '../../model/json_read';
 
 type Outcome<M> = { code: string | null; description: string | null; model: M | null };
 

@@ -14,8 +14,8 @@ import {
   type SecurityResultClass,
 } from '../../model/settings/security_responses';
 import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
-import { asJsonObject, readOptionalText } from '../../util/json_read';
-import { debugPrint } from '../../util/trace_mask';
+import { asJsonObject, readOptionalText } from '../../model/json_read';
+import { debugPrint } from '../../platform/trace_mask';
 import type { IdentityRepository } from '../common/identity_repository';
 
 /** Security requests as result records: never throws, "00" for anything that goes wrong on the device. */

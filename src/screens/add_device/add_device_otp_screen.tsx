@@ -12,7 +12,7 @@ import { IdentityRepository } from '../../repository/common/identity_repository'
 import { ResendOtpRepository } from '../../repository/onboarding/resend_otp_repository';
 import { AppColors } from '../../res/theme';
 import { useBuildContext } from '../../util/build_context';
-import { feedback, useApiRequestFeedback, useRequestFeedback } from '../../util/request_feedback';
+import { feedback, useApiRequestFeedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { useScreenOpener } from '../../util/use_screen_opener';

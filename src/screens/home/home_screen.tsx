@@ -12,7 +12,7 @@ import type { User } from '../../model/user';
 import { useTranslations } from '../../translation/translations_provider';
 import type { AppTranslations } from '../../translation/app_translations';
 import { useBuildContext } from '../../util/build_context';
-import { initUser } from '../../util/globalfn';
+import { initUser } from '../../bloc/session_reads';
 import { push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { showAppModalBottomSheet } from '../widget/app_modal_bottom_sheet';

@@ -10,11 +10,11 @@ import { SettingsRepository } from '../../repository/common/settings_repository'
 import { PrefKeys } from '../../repository/common/storage_keys';
 import { imageUrl } from '../../res/images';
 import { AppColors } from '../../res/theme';
-import { chooseLanguage } from '../../translation/language_choice';
+import { chooseLanguage } from '../../repository/common/language_choice';
 import { AppDateUtil } from '../../util/app_date_util';
 import { connect, useSignOut } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';
-import { initUser } from '../../util/globalfn';
+import { initUser } from '../../bloc/session_reads';
 import { push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';

@@ -13,7 +13,7 @@ import { WidgetCommunicationSuccessState } from '../../bloc/widget_communication
 import { Account } from '../../model/accounts/account';
 import { useTranslations } from '../../translation/translations_provider';
 import { useBuildContext } from '../../util/build_context';
-import { initUser } from '../../util/globalfn';
+import { initUser } from '../../bloc/session_reads';
 import { useScreen } from '../../util/screen';
 import { showAppModalBottomSsheet } from '../dashboard/widget/app_modal_bottom_ssheet';
 import { accountsCardShimmer, renderTransactionItemShimmer } from '../widget/app_shimmers';

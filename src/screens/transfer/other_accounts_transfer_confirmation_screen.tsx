@@ -16,9 +16,9 @@ import { TransferRepository } from '../../repository/send_money/transfer_reposit
 import { AppFormatter } from '../../util/app_formatter';
 import { useBuildContext } from '../../util/build_context';
 import { connect } from '../../util/automatic_logout_util';
-import { initUser } from '../../util/globalfn';
+import { initUser } from '../../bloc/session_reads';
 import { pushReplacement, pushUntil } from '../../util/navigation';
-import { feedback, useRequestFeedback } from '../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { container } from '../../util/service_container';
 import { DefaultAppBar } from '../widget/app_bars';

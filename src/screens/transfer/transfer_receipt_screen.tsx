@@ -5,7 +5,8 @@ import type { OtherAccountsTransfer } from '../../model/send_money/transfer_repl
 import { AppDateUtil } from '../../util/app_date_util';
 import { AppFormatter } from '../../util/app_formatter';
 import { useBuildContext } from '../../util/build_context';
-import { getMaskedSourceAccountNumber, initUser } from '../../util/globalfn';
+import { getMaskedSourceAccountNumber } from '../../util/globalfn';
+import { initUser } from '../../bloc/session_reads';
 import { container } from '../../util/service_container';
 import { PdfReceiptPage, type WritePdf } from './widget/pdf_receipt_page';
 

@@ -21,7 +21,7 @@ import { container } from '../../util/service_container';
 import { fakeGeneric } from '../../../tests/accounts_support';
 import { deferred, renderSignedIn, scriptedGeneric } from '../../../tests/fakes';
 import { InterBankTransferScreen } from './inter_bank/inter_bank_transfer_screen';
-import { INSTITUTIONS_URL } from './widget/name_lookup';
+import { INSTITUTIONS_URL } from '../widget/name_lookup';
 import { IntraBankTransferScreen } from './intra_bank/intra_bank_transfer_screen';
 import { OtherAccountsTransferConfirmationScreen } from './other_accounts_transfer_confirmation_screen';
 import { TransferReceiptScreen } from './transfer_receipt_screen';

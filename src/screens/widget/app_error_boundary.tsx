@@ -2,7 +2,7 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { appGlobals } from '../../config/app_globals';
 import { AppColors } from '../../res/theme';
 import { useOptionalTranslations } from '../../translation/translations_provider';
-import { debugPrint } from '../../util/trace_mask';
+import { debugPrint } from '../../platform/trace_mask';
 import { AppRaisedButton } from './app_buttons';
 import { useOverlayHost } from './overlay_host';
 

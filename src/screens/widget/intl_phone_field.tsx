@@ -17,7 +17,7 @@ import { showAppModalFullSheet } from './app_modal_bottom_sheet';
 import { AppTextField } from './app_text_field';
 import { textStyle } from './control_styles';
 import { getSearchIcon } from './text_field_icons';
-import { debugPrint } from '../../util/trace_mask';
+import { debugPrint } from '../../platform/trace_mask';
 import { useViewEffect } from '../../util/view_lifetime';
 
 export interface Country {

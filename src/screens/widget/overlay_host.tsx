@@ -1,60 +1,21 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { AppNavigator, BackButtonDetail } from '../../util/app_navigator';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { BackButtonDetail } from '../../util/app_navigator';
+import {
+  OverlayFrameContext,
+  OverlayHostContext,
+  addMountedHost,
+  type OverlayFrame,
+  type OverlayHostHandle,
+  type OverlayRequest,
+} from '../../util/overlay_layer';
 import { useViewEffect } from '../../util/view_lifetime';
+
+// The overlays' contract lives in util, so the view context below the screens can open them.
+export type { BackKeyBehaviour, OverlayControls, OverlayFrame, OverlayHandle, OverlayHostHandle, OverlayRequest } from '../../util/overlay_layer';
+export { useOverlayFrame, useOverlayHost } from '../../util/overlay_layer';
 
 /** Ionic runs the back-key handler of the highest priority; open overlays come before pages. */
 export const OVERLAY_BACK_KEY_PRIORITY = 100;
-
-/** What the back key (and Escape in a browser) does while an overlay is the top-most one. */
-export type BackKeyBehaviour = 'close' | 'refuse';
-
-export interface OverlayControls {
-  /** Closes this overlay (runs its exit animation, then removes it). */
-  close(): void;
-  /** True from the moment the overlay was asked to close until it is removed. */
-  closing: boolean;
-}
-
-export interface OverlayRequest {
-  /** Builds the overlay's content; it receives its own close function. */
-  render(controls: OverlayControls): ReactNode;
-  /** Modal overlays take the back key and hide the views beneath from assistive technology. */
-  modal?: boolean;
-  backKey?: BackKeyBehaviour;
-  /** How long the exit animation runs before the overlay is removed. */
-  exitMs?: number;
-}
-
-/** An open overlay. `closed` resolves once, when it closes, whatever closed it. */
-export interface OverlayHandle {
-  close(): void;
-  readonly closed: Promise<void>;
-  readonly isOpen: boolean;
-}
-
-export interface OverlayHostHandle {
-  /**
-   * Opens an overlay on behalf of the page `opener` belongs to: it is shown only
-   * while that page is on top, closes when the page leaves the stack, and its
-   * content navigates with `opener`.
-   */
-  open(request: OverlayRequest, opener?: AppNavigator | null): OverlayHandle;
-  closeAll(): void;
-  closeOwnedBy(pageId: number): void;
-  /**
-   * A page stack tells which of its pages are covered by another page (an
-   * empty list when it goes away); the overlays of covered pages are hidden.
-   */
-  setCoveredPages(stack: unknown, pageIds: readonly number[]): void;
-}
-
-/** What an overlay's content knows about the overlay it sits in. */
-export interface OverlayFrame {
-  close(): void;
-  ownerPageId: number | null;
-  /** The navigator of the page that opened the overlay (null when opened outside any page stack). */
-  opener: AppNavigator | null;
-}
 
 interface Entry {
   id: number;
@@ -64,22 +25,6 @@ interface Entry {
   frame: OverlayFrame;
   settle: () => void;
   timer?: ReturnType<typeof setTimeout>;
-}
-
-const HostContext = createContext<OverlayHostHandle | null>(null);
-const FrameContext = createContext<OverlayFrame | null>(null);
-
-// Hosts in mount order: a view beside the host (not inside it) finds the latest one.
-const mountedHosts: OverlayHostHandle[] = [];
-
-/** The nearest overlay host: the enclosing one, else the one the app mounted. */
-export function useOverlayHost(): OverlayHostHandle | null {
-  return useContext(HostContext) ?? mountedHosts[mountedHosts.length - 1] ?? null;
-}
-
-/** Set inside an overlay's content: lets it close the overlay it sits in. */
-export function useOverlayFrame(): OverlayFrame | null {
-  return useContext(FrameContext);
 }
 
 let nextId = 1;
@@ -180,7 +125,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 
   // Disposed only when the host really goes: StrictMode's simulated unmount keeps the overlays it holds.
   useViewEffect(() => {
-    mountedHosts.push(host);
+    const removeMounted = addMountedHost(host);
     const onBackButton = (ev: Event) => {
       const entry = host.topModal();
       if (entry) (ev as CustomEvent<BackButtonDetail>).detail.register(OVERLAY_BACK_KEY_PRIORITY, () => host.backKey(entry));
@@ -199,8 +144,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     return () => {
       document.removeEventListener('ionBackButton', onBackButton);
       document.removeEventListener('keydown', onKeyDown);
-      const i = mountedHosts.lastIndexOf(host);
-      if (i >= 0) mountedHosts.splice(i, 1);
+      removeMounted();
       host.dispose();
     };
   }, [host]);
@@ -208,20 +152,20 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const modalOpen = entries.some((e) => !e.closing && e.request.modal !== false && !isCovered(e, covered));
 
   return (
-    <HostContext.Provider value={host}>
+    <OverlayHostContext.Provider value={host}>
       {children !== undefined && (
         <div className="app-overlay-host-content" style={{ display: 'contents' }} inert={modalOpen || undefined}>
           {children}
         </div>
       )}
       {entries.map((entry) => (
-        <FrameContext.Provider key={entry.id} value={entry.frame}>
+        <OverlayFrameContext.Provider key={entry.id} value={entry.frame}>
           <OverlayFocus closing={entry.closing} modal={entry.request.modal !== false} hidden={isCovered(entry, covered)}>
             {entry.request.render({ close: entry.frame.close, closing: entry.closing })}
           </OverlayFocus>
-        </FrameContext.Provider>
+        </OverlayFrameContext.Provider>
       ))}
-    </HostContext.Provider>
+    </OverlayHostContext.Provider>
   );
 }
 

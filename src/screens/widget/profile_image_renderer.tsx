@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslations } from '../../translation/translations_provider';
 import { NetworkImageSSL } from './network_image_ssl';
 import './status_controls.css';
-import { debugPrint } from '../../util/trace_mask';
+import { debugPrint } from '../../platform/trace_mask';
 
 export interface ProfileImageRendererProps {
   url: string;

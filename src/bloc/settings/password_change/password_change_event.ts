@@ -1,4 +1,4 @@
-import { Equatable } from '../../base/equatable';
+import { Equatable } from '../../../model/equatable';
 import type { ChangePassword } from '../../../model/settings/security_models';
 import { dataText, modelText } from '../security_texts';
 

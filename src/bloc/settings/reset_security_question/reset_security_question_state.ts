@@ -1,4 +1,4 @@
-import { Equatable } from '../../base/equatable';
+import { Equatable } from '../../../model/equatable';
 import type { ResetSecurityQuestion } from '../../../model/settings/security_models';
 import { modelText } from '../security_texts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { beneficiarySaveBody } from '../../../data/beneficiary_management/transfer_beneficiary_data';
 import { FinancialInstitution } from '../../../model/financial_institution';
-import { MASK, maskSecrets } from '../../../util/trace_mask';
+import { MASK, maskSecrets } from '../../../platform/trace_mask';
 import {
   AddBeneficiaryForm,
   DIGITS_AFTER_TEXT,

@@ -1,7 +1,7 @@
 import { newRequestOrigin, type RequestOrigin } from '../../../bloc/base/request_origin';
 import { TransferBeneficiaryData } from '../../../data/beneficiary_management/transfer_beneficiary_data';
 import type { FinancialInstitution } from '../../../model/financial_institution';
-import { accountNameUrl, walletNameUrl } from '../../transfer/widget/name_lookup';
+import { accountNameUrl, walletNameUrl } from '../../widget/name_lookup';
 
 /** The three add forms: an account of the own bank, of another bank, or a mobile wallet. */
 export type AddBeneficiaryKind = 'sameBank' | 'otherBank' | 'wallet';

@@ -14,8 +14,8 @@ import { SecureStorageRepository } from '../../../repository/common/secure_stora
 import { SecureKeys } from '../../../repository/common/storage_keys';
 import { SecurityRepository } from '../../../repository/settings/security_repository';
 import type { BuildContext } from '../../../util/build_context';
-import { initUser } from '../../../util/globalfn';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { initUser } from '../../../bloc/session_reads';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { container } from '../../../util/service_container';
 
 /**

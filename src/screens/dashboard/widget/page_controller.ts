@@ -1,5 +1,5 @@
 import { container } from '../../../util/service_container';
-import { debugPrint } from '../../../util/trace_mask';
+import { debugPrint } from '../../../platform/trace_mask';
 
 /** How an account pager lays out its pages: which page it starts on and how wide a page is. */
 export class PageController {

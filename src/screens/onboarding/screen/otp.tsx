@@ -10,7 +10,7 @@ import { PrefKeys, SecureKeys } from '../../../repository/common/storage_keys';
 import { useBuildContext } from '../../../util/build_context';
 import { regionOfInternationalNumber } from '../../../util/globalfn';
 import { pushUntil, useBackKeyHandler } from '../../../util/navigation';
-import { useApiRequestFeedback } from '../../../util/request_feedback';
+import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { OnboardingAppBar } from '../../widget/app_bars';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RequestBody, RequestHeaders } from '../../../api/common/i_generic_api';
 import type { RequestType } from '../../../model/request_type';
 import type { BuildContext } from '../../../util/build_context';
-import { useApiRequestFeedback } from '../../../util/request_feedback';
+import { useApiRequestFeedback } from '../../widget/request_feedback';
 
 /** What a step sends once its checks have passed; null: a check failed, nothing is sent. */
 export interface OnboardingSend {

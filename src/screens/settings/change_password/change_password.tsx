@@ -15,7 +15,7 @@ import { SecureKeys } from '../../../repository/common/storage_keys';
 import { Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';

@@ -7,7 +7,7 @@ import { PinChangeData } from '../../../data/settings/pin_change_data';
 import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
 import { container } from '../../../util/service_container';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { InputFieldWrapper } from '../../widget/app_text_field';
 import { SecurityValidationItem } from '../../widget/security_validation_item';

@@ -12,7 +12,7 @@ import { securityQuestionUrl } from '../../../api/settings/security_api';
 import { imageUrl } from '../../../res/images';
 import { useBuildContext } from '../../../util/build_context';
 import { push } from '../../../util/navigation';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { AppTextField, digitsOnly } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';

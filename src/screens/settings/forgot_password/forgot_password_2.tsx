@@ -5,7 +5,7 @@ import type { SecurityQuestion } from '../../../model/security_question';
 import { imageUrl } from '../../../res/images';
 import { useBuildContext } from '../../../util/build_context';
 import { pushUntil } from '../../../util/navigation';
-import { useApiRequestFeedback } from '../../../util/request_feedback';
+import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';

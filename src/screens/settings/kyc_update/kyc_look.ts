@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../util/json_read';
+import { isJsonObject } from '../../../model/json_read';
 
 /** Statuses of a document that has been sent and is (being) reviewed: no new upload. */
 export const KYC_DONE_STATUSES: ReadonlySet<string> = new Set(['PENDING', 'REVIEW_ONGOING', 'VALID', 'APPROVED']);

@@ -11,10 +11,10 @@ import { SecurityQuestionResetData } from '../../../data/settings/security_quest
 import { SecureStorageRepository } from '../../../repository/common/secure_storage_repository';
 import { SecureKeys } from '../../../repository/common/storage_keys';
 import { useBuildContext } from '../../../util/build_context';
-import { initUser } from '../../../util/globalfn';
+import { initUser } from '../../../bloc/session_reads';
 import { openScreen, screens } from '../../../util/lazy_screen';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { showBottomAlert, showSnackbar } from '../../widget/app_modal_bottom_sheet';

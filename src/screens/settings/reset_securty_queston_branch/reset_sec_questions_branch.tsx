@@ -12,7 +12,7 @@ import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { openScreen, screens } from '../../../util/lazy_screen';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { container } from '../../../util/service_container';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';

@@ -11,7 +11,7 @@ import { useTranslations } from '../../../translation/translations_provider';
 import { AppDateUtil } from '../../../util/app_date_util';
 import { useBuildContext } from '../../../util/build_context';
 import { pop } from '../../../util/navigation';
-import { useApiRequestFeedback, CANCELLED_RESPONSE_CODE } from '../../../util/request_feedback';
+import { useApiRequestFeedback, CANCELLED_RESPONSE_CODE } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { AppRaisedButton } from '../../widget/app_buttons';

@@ -3,7 +3,7 @@ import type { Account } from '../../../model/accounts/account';
 import type { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
 import { FinancialInstitution } from '../../../model/financial_institution';
 import { checkAccountNumberFieldPolicy } from '../../beneficiary_management/add_beneficiary/add_beneficiary_form';
-import { accountNameUrl } from '../widget/name_lookup';
+import { accountNameUrl } from '../../widget/name_lookup';
 import { amountOf } from '../widget/transfer_form_logic';
 
 type ErrorField =

@@ -11,7 +11,7 @@ import { RequestType } from '../../../model/request_type';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { FocusNode } from '../../../util/focus_node';
-import { initAccounts, initUser } from '../../../util/globalfn';
+import { initAccounts, initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
@@ -24,7 +24,7 @@ import { TransactionBanner } from '../../widget/transaction_banner';
 import { OtherAccountsTransferConfirmationScreen } from '../other_accounts_transfer_confirmation_screen';
 import { AccountPickerField } from '../widget/account_picker_field';
 import { QVABankBeneficiaries } from '../widget/beneficiary_sheets';
-import { accountNameFrom, showLookedUpName } from '../widget/name_lookup';
+import { accountNameFrom, showLookedUpName } from '../../widget/name_lookup';
 import { IntraBankTransferForm, showInField } from '../widget/transfer_form_logic';
 import { AmountAndNarrationFields, ResolvedNameBox } from '../widget/transfer_form_fields';
 

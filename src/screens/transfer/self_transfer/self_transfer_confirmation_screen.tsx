@@ -10,9 +10,9 @@ import type { FinancialInstitution } from '../../../model/financial_institution'
 import { TransferRepository } from '../../../repository/send_money/transfer_repository';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
-import { initUser } from '../../../util/globalfn';
+import { initUser } from '../../../bloc/session_reads';
 import { push, pushReplacement } from '../../../util/navigation';
-import { feedback, useRequestFeedback } from '../../../util/request_feedback';
+import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { DefaultAppBar } from '../../widget/app_bars';

@@ -4,7 +4,7 @@ import type { Account } from '../../../model/accounts/account';
 import { FinancialInstitution } from '../../../model/financial_institution';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
-import { initBankAccountsOnly, initUser } from '../../../util/globalfn';
+import { initBankAccountsOnly, initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';

@@ -7,7 +7,7 @@ import { AppFormatter } from '../../../util/app_formatter';
 import { connect } from '../../../util/automatic_logout_util';
 import { useBuildContext } from '../../../util/build_context';
 import { pop, push, pushReplacement } from '../../../util/navigation';
-import { useApiRequestFeedback } from '../../../util/request_feedback';
+import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { container } from '../../../util/service_container';
 import { DefaultAppBar } from '../../widget/app_bars';

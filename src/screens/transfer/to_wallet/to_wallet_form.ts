@@ -1,9 +1,9 @@
 import { SendMoneyToAccountsData } from '../../../data/send_money/send_money_to_accounts_data';
 import type { Account } from '../../../model/accounts/account';
 import { FinancialInstitution } from '../../../model/financial_institution';
-import { isJsonObject } from '../../../util/json_read';
+import { isJsonObject } from '../../../model/json_read';
 import { amountOf } from '../widget/transfer_form_logic';
-import { walletNameUrl } from '../widget/name_lookup';
+import { walletNameUrl } from '../../widget/name_lookup';
 
 /** The wallet operator's name on wallet transfers. */
 export const WALLET_INSTITUTION_NAME = 'QVAWallet';

@@ -3,7 +3,7 @@ import type { Account } from '../../../model/accounts/account';
 import { AppDateUtil } from '../../../util/app_date_util';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
-import { initUser } from '../../../util/globalfn';
+import { initUser } from '../../../bloc/session_reads';
 import { container } from '../../../util/service_container';
 import { PdfReceiptPage, type WritePdf } from '../widget/pdf_receipt_page';
 import { detailText, transactionDetailsOf } from './to_wallet_form';

@@ -11,7 +11,7 @@ import {
 import type { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
 import { imageUrl } from '../../../res/images';
 import { useBuildContext } from '../../../util/build_context';
-import { initUser } from '../../../util/globalfn';
+import { initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { kindList, searchBeneficiaries, type BeneficiaryKind } from '../../beneficiary_management/widget/beneficiary_filters';

@@ -8,8 +8,9 @@ import type { AppTranslations } from '../../../translation/app_translations';
 import { AppDateUtil } from '../../../util/app_date_util';
 import { AppFormatter } from '../../../util/app_formatter';
 import type { BuildContext } from '../../../util/build_context';
-import { getFileName, getMaskedSourceAccountNumber, getPathToReceipt, initUser, saveReceipt, shareContent } from '../../../util/globalfn';
-import { isJsonObject, type JsonObject } from '../../../util/json_read';
+import { getFileName, getMaskedSourceAccountNumber, getPathToReceipt, saveReceipt, shareContent } from '../../../util/globalfn';
+import { initUser } from '../../../bloc/session_reads';
+import { isJsonObject, type JsonObject } from '../../../model/json_read';
 import { webReceiptAssets, type ReceiptAssets } from './receipt_assets';
 
 /** A4 in points, with 2 cm margins. */

@@ -4,7 +4,7 @@ import { appGlobals } from '../../../config/app_globals';
 import { useBuildContext } from '../../../util/build_context';
 import { pushReplacement, useBackKeyHandler } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
-import { debugPrint } from '../../../util/trace_mask';
+import { debugPrint } from '../../../platform/trace_mask';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppFlatButton, AppRaisedButton } from '../../widget/app_buttons';
 import { AppListTile } from '../../widget/app_list_tile';

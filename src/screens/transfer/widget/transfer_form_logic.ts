@@ -3,7 +3,7 @@ import { SendMoneyToSelfData } from '../../../data/send_money/send_money_to_self
 import type { Account } from '../../../model/accounts/account';
 import { FinancialInstitution } from '../../../model/financial_institution';
 import type { TextController } from '../../../util/text_controller';
-import { accountNameUrl } from './name_lookup';
+import { accountNameUrl } from '../../widget/name_lookup';
 
 /** The own bank's display name on transfers between accounts of the bank. */
 export const OWN_BANK_NAME = 'QVA Varesia';

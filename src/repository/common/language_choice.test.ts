@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getDefaultHeader, HttpClientKey, setDefaultHeader } from '../api/common/http_client';
-import { appGlobals } from '../config/app_globals';
-import { setup } from '../di_container';
-import { SettingsRepository } from '../repository/common/settings_repository';
-import { container } from '../util/service_container';
+import { getDefaultHeader, HttpClientKey, setDefaultHeader } from '../../api/common/http_client';
+import { appGlobals } from '../../config/app_globals';
+import { setup } from '../../di_container';
+import { SettingsRepository } from './settings_repository';
+import { container } from '../../util/service_container';
 import { initEntryLanguage, initLoginLanguage } from './language_choice';
 
 const prefs = () => container.get(SettingsRepository);

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Bloc } from '../bloc/base/bloc';
-import { useBlocListener, type AnyBloc } from '../bloc/base/bloc_provider';
-import { isOwnRequest, useRequestOrigin, type RequestOrigin } from '../bloc/base/request_origin';
-import { ApiRequestBloc } from '../bloc/generic/api_request_bloc';
-import { LoadingApiRequestEvent, ResetApiRequestEvent } from '../bloc/generic/api_request_event';
+import type { Bloc } from '../../bloc/base/bloc';
+import { useBlocListener, type AnyBloc } from '../../bloc/base/bloc_provider';
+import { isOwnRequest, useRequestOrigin, type RequestOrigin } from '../../bloc/base/request_origin';
+import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
+import { LoadingApiRequestEvent, ResetApiRequestEvent } from '../../bloc/generic/api_request_event';
 import {
   FailureApiRequestState,
   LoadingApiRequestState,
   SuccessApiRequestState,
   type ApiRequestState,
-} from '../bloc/generic/api_request_state';
-import type { RequestBody, RequestHeaders } from '../api/common/i_generic_api';
-import { RequestType } from '../model/request_type';
-import { showAppLoaderDialog, showBottomAlert, type LoaderHandle } from '../screens/widget/app_modal_bottom_sheet';
-import { useBuildContext, type BuildContext } from './build_context';
-import { useViewEffect } from './view_lifetime';
+} from '../../bloc/generic/api_request_state';
+import type { RequestBody, RequestHeaders } from '../../api/common/i_generic_api';
+import { RequestType } from '../../model/request_type';
+import { showAppLoaderDialog, showBottomAlert, type LoaderHandle } from './app_modal_bottom_sheet';
+import { useBuildContext, type BuildContext } from '../../util/build_context';
+import { useViewEffect } from '../../util/view_lifetime';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
@@ -35,8 +35,8 @@ export const feedback = {
   failure: (message: string, responseCode: string | null = null): RequestFeedback => ({ kind: 'failure', message, responseCode }),
 };
 
-export { CANCELLED_RESPONSE_CODE } from './handle_error';
-import { CANCELLED_RESPONSE_CODE } from './handle_error';
+export { CANCELLED_RESPONSE_CODE } from '../../util/handle_error';
+import { CANCELLED_RESPONSE_CODE } from '../../util/handle_error';
 
 export interface RequestFeedbackOptions<S, E> {
   /** Added to the controller every time the loader closes, whether the request still runs or not. */

@@ -1,6 +1,6 @@
 import { AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decimal } from './json_number';
+import { decimal } from '../data/json_number';
 import { debugPrint, MASK, maskSecrets, setTraceSink, traceLine, traceText } from './trace_mask';
 import { captureTrace } from '../../tests/trace';
 

@@ -1,6 +1,6 @@
-import { FinancialInstitution } from '../../../model/financial_institution';
-import { isJsonObject } from '../../../util/json_read';
-import { pathSegment } from '../../../util/url_path';
+import { FinancialInstitution } from '../../model/financial_institution';
+import { isJsonObject } from '../../model/json_read';
+import { pathSegment } from '../../util/url_path';
 
 /** The account-name look-up of an account at an institution; both parts travel as one path segment each. */
 export function accountNameUrl(accountNumber: string, institutionCode: string): string {

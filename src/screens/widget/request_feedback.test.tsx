@@ -1,25 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import en from '../../assets/localization/en.json';
-import { Bloc, type Emit } from '../bloc/base/bloc';
-import { BlocProvider } from '../bloc/base/bloc_provider';
-import { Equatable } from '../bloc/base/equatable';
-import { ApiRequestBloc } from '../bloc/generic/api_request_bloc';
-import { LoadingApiRequestEvent, ResetApiRequestEvent, type ApiRequestEvent } from '../bloc/generic/api_request_event';
-import { FailureApiRequestState, InitialApiRequestState } from '../bloc/generic/api_request_state';
-import { genericErrorText } from '../config/error_text';
-import { isOwnRequest, RequestOrigin, useRequestOrigin } from '../bloc/base/request_origin';
-import type { HttpReply } from '../api/common/http_reply';
-import { RequestType } from '../model/request_type';
-import type { GenericAPIRequestRepository } from '../repository/common/generic_api_request_repository';
-import { TranslationsProvider } from '../translation/translations_provider';
-import { OverlayHost } from '../screens/widget/overlay_host';
-import { useBuildContext, type BuildContext } from './build_context';
+import en from '../../../assets/localization/en.json';
+import { Bloc, type Emit } from '../../bloc/base/bloc';
+import { BlocProvider } from '../../bloc/base/bloc_provider';
+import { Equatable } from '../../model/equatable';
+import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
+import { LoadingApiRequestEvent, ResetApiRequestEvent, type ApiRequestEvent } from '../../bloc/generic/api_request_event';
+import { FailureApiRequestState, InitialApiRequestState } from '../../bloc/generic/api_request_state';
+import { genericErrorText } from '../../config/error_text';
+import { isOwnRequest, RequestOrigin, useRequestOrigin } from '../../bloc/base/request_origin';
+import type { HttpReply } from '../../api/common/http_reply';
+import { RequestType } from '../../model/request_type';
+import type { GenericAPIRequestRepository } from '../../repository/common/generic_api_request_repository';
+import { TranslationsProvider } from '../../translation/translations_provider';
+import { OverlayHost } from './overlay_host';
+import { useBuildContext, type BuildContext } from '../../util/build_context';
 import { feedback, useApiRequestFeedback, useRequestFeedback, type ApiRequestFeedbackOptions } from './request_feedback';
-import { fakeGeneric } from '../../tests/accounts_support';
-import { ContextProbe, setupIonicForTests } from '../../tests/test_harness';
-import { useMountEffect } from './view_lifetime';
+import { fakeGeneric } from '../../../tests/accounts_support';
+import { ContextProbe, setupIonicForTests } from '../../../tests/test_harness';
+import { useMountEffect } from '../../util/view_lifetime';
 
 // A feature controller reduced to what the helper sees: it publishes what it is told to.
 class State extends Equatable {

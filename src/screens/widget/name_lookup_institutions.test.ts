@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FinancialInstitution } from '../../../model/financial_institution';
+import { FinancialInstitution } from '../../model/financial_institution';
 import { institutionsFrom } from './name_lookup';
 
 const banks = [
