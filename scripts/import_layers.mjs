@@ -32,10 +32,7 @@ export const PLACED = [
 
 // Reach-ups of today that are being taken out. Nothing may be added here; each
 // entry goes once the change it waits for has landed.
-export const TEMPORARY_REACH_UPS = [
-  // The page stack reaches the overlay host; its hook also stands in util/overlay_layer.
-  ['src/util/navigation.tsx', 'src/screens/widget/overlay_host.tsx', 'the overlays'],
-];
+export const TEMPORARY_REACH_UPS = [];
 
 // The folders whose files are checked for cycles.
 const CYCLE_ROOTS = ['src', 'sandbox/src'];

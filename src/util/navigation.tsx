@@ -20,10 +20,10 @@ import {
 } from '@ionic/react';
 import { appControl } from '../platform/app_control';
 import { backButton } from '../platform/back_button';
-import { useOverlayHost } from '../screens/widget/overlay_host';
 import type { AppNavigator, BackButtonDetail } from './app_navigator';
 import type { BuildContext } from './build_context_types';
 import { isLazyScreen, loadOrAlert } from './lazy_load';
+import { useOverlayHost } from './overlay_layer';
 import { debugPrint } from '../platform/trace_mask';
 import { useViewEffect } from './view_lifetime';
 
