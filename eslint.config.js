@@ -4,6 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importLayers from './scripts/import_layers.mjs';
 
+const ionicOnStartPath = {
+  name: '@ionic/react',
+  importNames: ['IonDatetime', 'IonRefresher', 'IonRefresherContent', 'IonFooter', 'IonHeader', 'IonIcon'],
+  allowTypeImports: true,
+  message: 'Import it from src/screens/widget/ionic/ so it loads with the screen that uses it (see the README there).',
+};
+
 export default tseslint.config(
   { ignores: ['dist/', '.tools/', 'node_modules/', 'test-results/', 'android/', 'ios/', 'sandbox/data/'] },
   js.configs.recommended,
@@ -46,12 +53,26 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [ionicOnStartPath],
+        },
+      ],
+    },
+  },
+  {
+    // A screen reaches a service one way, with useService (util/use_service); the dashboard's pager factory is the exception.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/dashboard/widget/page_controller.ts'],
+    rules: {
+      // Repeats the rule above: a later block replaces its options for these files.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicOnStartPath],
+          patterns: [
             {
-              name: '@ionic/react',
-              importNames: ['IonDatetime', 'IonRefresher', 'IonRefresherContent', 'IonFooter', 'IonHeader', 'IonIcon'],
-              allowTypeImports: true,
-              message: 'Import it from src/screens/widget/ionic/ so it loads with the screen that uses it (see the README there).',
+              group: ['**/util/service_container'],
+              importNames: ['container'],
+              message: 'Take the service with useService from util/use_service: it is looked up once for the view.',
             },
           ],
         },

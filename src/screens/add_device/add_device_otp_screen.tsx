@@ -14,7 +14,7 @@ import { AppColors } from '../../res/theme';
 import { useBuildContext } from '../../util/build_context';
 import { feedback, useApiRequestFeedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
-import { container } from '../../util/service_container';
+import { useService } from '../../util/use_service';
 import { useScreenOpener } from '../../util/use_screen_opener';
 import { screens } from '../../util/lazy_screen';
 import { DefaultAppBar } from '../widget/app_bars';
@@ -35,7 +35,10 @@ export function AddDeviceOtpScreen({ userName }: { userName: string }) {
   const [data] = useState(() => new CompleteDeviceActivationData());
   const [resendData] = useState(() => new ResendOtpData());
   // This screen's own resend controller, closed with the screen.
-  const resendBloc = useOwnedBloc(() => new ResendOtpBloc(container.get(ResendOtpRepository)));
+  const resendOtpRepository = useService(ResendOtpRepository);
+  // Used only when the code is sent; without one, sending fails like a failed read.
+  const identity = useService(IdentityRepository, () => null);
+  const resendBloc = useOwnedBloc(() => new ResendOtpBloc(resendOtpRepository));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const preparing = useRef(false);
   const linked = useRef(false);
@@ -65,7 +68,7 @@ export function AddDeviceOtpScreen({ userName }: { userName: string }) {
     if (linked.current || preparing.current || code.busy) return;
     preparing.current = true;
     try {
-      const identity = container.get(IdentityRepository);
+      if (identity === null) throw new Error('Nothing is registered under IdentityRepository');
       data.set('accountNumber', userName);
       data.set('deviceId', await identity.getDeviceId());
       data.set('deviceModel', await identity.getDeviceModel());

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../util/build_context';
 import { isJsonObject } from '../../model/json_read';
 import { useApiRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
-import { container } from '../../util/service_container';
+import { useService } from '../../util/use_service';
 import { useScreenOpener } from '../../util/use_screen_opener';
 import { screens } from '../../util/lazy_screen';
 import { DefaultAppBar } from '../widget/app_bars';
@@ -60,6 +60,7 @@ export function AddDeviceSecurityQuestionScreen({ userName }: { userName: string
 
   // Presses are ignored while the device id is read and while the answer is being sent.
   const preparing = useRef(false);
+  const identity = useService(IdentityRepository);
   const next = async () => {
     if (preparing.current || answer.busy) return;
     if (data.response.trim() === '') {
@@ -69,7 +70,7 @@ export function AddDeviceSecurityQuestionScreen({ userName }: { userName: string
     }
     preparing.current = true;
     try {
-      data.set('deviceId', await container.get(IdentityRepository).getDeviceId());
+      data.set('deviceId', await identity.getDeviceId());
     } catch {
       showBottomAlert(context, appGlobals.errorMessage);
       return;

@@ -20,7 +20,7 @@ import { initUser } from '../../bloc/session_reads';
 import { push } from '../../util/navigation';
 import { feedback, useApiRequestFeedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
-import { container } from '../../util/service_container';
+import { useService } from '../../util/use_service';
 import { DefaultAppBar } from '../widget/app_bars';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { showBottomAlert, type OverlayHandle } from '../widget/app_modal_bottom_sheet';
@@ -60,7 +60,8 @@ export function SecurityQuestionForm({ question, data, beneficiaryId = '', type 
   const refresh = () => redraw((n) => n + 1);
   const [hidden, setHidden] = useState(true);
   const deleteBloc = useOwnedBloc(() => new DeleteBeneficiaryBloc());
-  const [answerController] = useState(() => container.get(AppFormatter).getGenericTextController());
+  const formatter = useService(AppFormatter);
+  const [answerController] = useState(() => formatter.getGenericTextController());
   const [user] = useState(() => initUser(context));
   // After a success nothing more is sent from this visit.
   const done = useRef(false);

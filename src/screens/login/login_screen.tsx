@@ -21,7 +21,7 @@ import { initBiometricAuthentication, isValidPhoneNumber, tryNormalizePhoneNumbe
 import { useBackKeyHandler } from '../../util/navigation';
 import { feedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
-import { container } from '../../util/service_container';
+import { useService } from '../../util/use_service';
 import { debugPrint, traceText } from '../../platform/trace_mask';
 import { openScreen, screens } from '../../util/lazy_screen';
 import { useScreenOpener } from '../../util/use_screen_opener';
@@ -99,7 +99,8 @@ export function LoginScreen() {
   };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loginData] = useState(() => new LoginData());
-  const [numberController] = useState(() => container.get(AppFormatter).getAccountNumberController());
+  const formatter = useService(AppFormatter);
+  const [numberController] = useState(() => formatter.getAccountNumberController());
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [showSwitch, setShowSwitch] = useState(false);
   const [french, setFrench] = useState(true);
@@ -109,8 +110,8 @@ export function LoginScreen() {
   // Only this screen's own sign-in is acted on (another login page may lie beneath).
   const ownRequest = useRef(false);
 
-  const secure = container.get(SecureStorageRepository);
-  const prefs = container.get(SettingsRepository);
+  const secure = useService(SecureStorageRepository);
+  const prefs = useService(SettingsRepository);
 
   const setSecuredAccountNumber = async () => {
     const stored = await secure.getValue(SecureKeys.accountNumber).catch(() => null);

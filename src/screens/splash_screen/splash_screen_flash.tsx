@@ -8,7 +8,7 @@ import { openScreen, screens } from '../../util/lazy_screen';
 import { loadScreenServices } from '../../util/screen_services';
 import { useBackKeyHandler } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
-import { container } from '../../util/service_container';
+import { useService } from '../../util/use_service';
 import { SplashMainBody } from './splash_main_body';
 import { PageController, tabPop, tabPush } from './util/uttilfn';
 import './splash_screen.css';
@@ -62,9 +62,9 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
   const { hp, wp } = useScreen();
   const context = useBuildContext();
   const [introShown, setIntroShown] = useState(false);
+  const prefs = useService(SettingsRepository);
 
   useEffect(() => {
-    const prefs = container.get(SettingsRepository);
     let live = true;
     const checkLoginStatus = async () => {
       const status = await prefs.getStringPref(PrefKeys.customerOnboardingStatus);

@@ -3,7 +3,7 @@ import { PrefKeys } from '../../repository/common/storage_keys';
 import { images } from '../../res/images';
 import { useBuildContext } from '../../util/build_context';
 import { openScreen, screens } from '../../util/lazy_screen';
-import { container } from '../../util/service_container';
+import { useService } from '../../util/use_service';
 import { AppBarLogoOnly } from '../widget/app_bars';
 import { SplashMainBody } from './splash_main_body';
 import { tabPop, tabPush, type PageController } from './util/uttilfn';
@@ -29,8 +29,9 @@ export function SplashScreen2({ controller }: { controller: PageController }) {
 /** Page 3: its "Next" records the intro as seen and leaves the entry screen as the only page. */
 export function SplashScreen3({ controller }: { controller: PageController }) {
   const context = useBuildContext();
+  const prefs = useService(SettingsRepository);
   const gotoNextScreen = () => {
-    void container.get(SettingsRepository).setBooleanPref(PrefKeys.hasCompletedSplashScreens, true);
+    void prefs.setBooleanPref(PrefKeys.hasCompletedSplashScreens, true);
     void openScreen(context, screens.entryScreen, {}, 'pushUntil');
   };
   return (

@@ -7,7 +7,7 @@ import { AppFormatter } from '../../util/app_formatter';
 import { useBuildContext } from '../../util/build_context';
 import { getMaskedSourceAccountNumber } from '../../util/globalfn';
 import { initUser } from '../../bloc/session_reads';
-import { container } from '../../util/service_container';
+import { useService } from '../../util/use_service';
 import { PdfReceiptPage, type WritePdf } from './widget/pdf_receipt_page';
 
 export interface TransferReceiptScreenProps {
@@ -20,8 +20,8 @@ export interface TransferReceiptScreenProps {
 /** The on-screen receipt of a same-bank or other-bank transfer; the PDF can be saved and shared once. */
 export function TransferReceiptScreen({ data, transfer, account, institution }: TransferReceiptScreenProps) {
   const context = useBuildContext();
-  const formatter = container.get(AppFormatter);
-  const dates = container.get(AppDateUtil);
+  const formatter = useService(AppFormatter);
+  const dates = useService(AppDateUtil);
   const user = initUser(context);
 
   const writePdf: WritePdf = async (onSaved) => {

@@ -11,7 +11,7 @@ import { useTranslations } from '../../translation/translations_provider';
 import { useBuildContext } from '../../util/build_context';
 import { pop } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
-import { container } from '../../util/service_container';
+import { useService } from '../../util/use_service';
 import { AppButton } from './app_buttons';
 import { showAppModalFullSheet } from './app_modal_bottom_sheet';
 import { AppTextField } from './app_text_field';
@@ -131,9 +131,6 @@ function regionFrom(stored: string | null): string {
   return regions.has(code) ? code : settings.homeRegion;
 }
 
-// Resolved from the container whenever a field starts.
-let settingsRepository: SettingsRepository | undefined;
-
 /**
  * The dialling-code box in front of every phone-number field. It shows the
  * region held by `appGlobals.isoCode`; a pick sets it (it is not stored: the
@@ -155,14 +152,13 @@ export function IntlPhoneField({
   const t = useTranslations();
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const settingsRepository = useService(SettingsRepository, () => null);
 
   // Once, when the field first appears: start from the region stored at the last sign-in.
   useViewEffect(() => {
     // Some screens start from the home region instead (opening a wallet).
     if (!readSavedRegion) return;
-    try {
-      settingsRepository = container.get(SettingsRepository);
-    } catch {
+    if (settingsRepository === null) {
       debugPrint('IntlPhoneField: no settings repository');
       return;
     }
@@ -175,7 +171,7 @@ export function IntlPhoneField({
       },
       () => undefined,
     );
-  }, [readSavedRegion]);
+  }, [readSavedRegion, settingsRepository]);
 
   const code = appGlobals.isoCode;
   // The grey box is hp(5.5) tall; taps land on at least 44 px, the row keeps the box's height.

@@ -15,7 +15,7 @@ import { push } from '../../../util/navigation';
 import { showBottomAlert, showAppModalFullSheet } from '../../widget/app_modal_bottom_sheet';
 import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
@@ -43,8 +43,8 @@ export function AddBeneficiaryFormView({ kind }: { kind: AddBeneficiaryKind }) {
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
 
+  const formatter = useService(AppFormatter);
   const [screen] = useState(() => {
-    const formatter = container.get(AppFormatter);
     const form = new AddBeneficiaryForm(kind, initUser(context)?.localBankCode ?? '');
     const numberController =
       kind === 'sameBank'

@@ -16,7 +16,7 @@ import { SecurityRepository } from '../../../repository/settings/security_reposi
 import type { BuildContext } from '../../../util/build_context';
 import { initUser } from '../../../bloc/session_reads';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 
 /**
  * The customer's security question, fetched on a controller of the screen's
@@ -24,12 +24,13 @@ import { container } from '../../../util/service_container';
  * one stored at sign-in, waited for, else the signed-in user's.
  */
 export function useSecurityQuestionFetch(context: BuildContext, onQuestion: (question: SecurityQuestion) => void) {
-  const bloc = useOwnedBloc(() => new FetchSecurityQuestionBloc(container.get(SecurityRepository)));
+  const securityRepository = useService(SecurityRepository);
+  const bloc = useOwnedBloc(() => new FetchSecurityQuestionBloc(securityRepository));
   const origin = useRequestOrigin('beneficiary_security_question');
   const t = context.translations;
+  const secure = useService(SecureStorageRepository);
   const [userName] = useState(() => {
-    const stored = container
-      .get(SecureStorageRepository)
+    const stored = secure
       .getValue(SecureKeys.accountNumber)
       .catch(() => null);
     return stored.then((value) => (value && value.trim() !== '' ? value : (initUser(context)?.accountNumber ?? '')));

@@ -1,3 +1,4 @@
+// Registers and removes a factory of its own, and is no view: the one screen module that holds the container.
 import { container } from '../../../util/service_container';
 import { debugPrint } from '../../../platform/trace_mask';
 

@@ -6,7 +6,7 @@ import { SettingsRepository } from '../../../repository/common/settings_reposito
 import { useTranslations } from '../../../translation/translations_provider';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { AssetImage } from '../../widget/tinted_icon';
 import type { TabController } from '../../dashboard/widget/tab_controller';
 import { newPageController } from '../../dashboard/widget/page_controller';
@@ -32,22 +32,19 @@ export function clearHiddenBalanceCache(): void {
   hiddenByAccount.clear();
 }
 
-function settingsRepository(): SettingsRepository {
-  return container.isRegistered(SettingsRepository) ? container.get(SettingsRepository) : new SettingsRepository();
-}
-
 /**
  * Whether the card's values are hidden, remembered on the device under the
  * account's number. Until the stored choice has been read the values stay
  * hidden, so a hidden balance never flashes on screen while the app starts.
  */
 function useHiddenValues(number: string): [boolean, () => void] {
+  const settings = useService(SettingsRepository, () => new SettingsRepository());
   const [read, setRead] = useState<{ number: string; value: boolean } | null>(null);
   const value = read?.number === number ? read.value : (hiddenByAccount.get(number) ?? null);
   useEffect(() => {
     if (hiddenByAccount.has(number)) return;
     let live = true;
-    settingsRepository()
+    settings
       .getBooleanPref(number)
       .then(
         (stored) => {
@@ -61,14 +58,14 @@ function useHiddenValues(number: string): [boolean, () => void] {
     return () => {
       live = false;
     };
-  }, [number]);
+  }, [number, settings]);
   const toggle = useCallback(() => {
     const next = !(hiddenByAccount.get(number) ?? false);
     hiddenByAccount.set(number, next);
     setRead({ number, value: next });
     // A placeholder card has no number to remember the choice under.
-    if (number !== '') void settingsRepository().setBooleanPref(number, next);
-  }, [number]);
+    if (number !== '') void settings.setBooleanPref(number, next);
+  }, [number, settings]);
   return [value ?? true, toggle];
 }
 
@@ -84,7 +81,7 @@ export interface AccountCardItemProps {
 export function AccountCardItem({ account, isSelected, plain, onTap }: AccountCardItemProps) {
   const { hp, wp } = useScreen();
   const t = useTranslations();
-  const [formatter] = useState(() => (container.isRegistered(AppFormatter) ? container.get(AppFormatter) : new AppFormatter()));
+  const formatter = useService(AppFormatter, () => new AppFormatter());
   const [hidden, toggle] = useHiddenValues(account.number);
   const emphasised = isSelected && !plain;
   const { availableBalance, bookBalance } = account.balance;

@@ -5,7 +5,7 @@ import { Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
 import { push, useBackKeyHandler } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { OnboardingAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { showExitDialog } from '../../widget/app_modal_bottom_sheet';
@@ -74,7 +74,7 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
   const { hp, wp } = useScreen();
   const context = useBuildContext();
   const t = context.translations;
-  const [validator] = useState(() => container.get(Validator));
+  const validator = useService(Validator);
   const [password, setPasswordText] = useState('');
   const [confirmation, setConfirmationText] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);

@@ -5,7 +5,7 @@ import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { OnboardingAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
@@ -52,7 +52,7 @@ export function CreatePin({ applicationData, phoneNumber }: CreatePinProps) {
   const { hp, wp } = useScreen();
   const context = useBuildContext();
   const t = context.translations;
-  const [validator] = useState(() => container.get(Validator));
+  const validator = useService(Validator);
   const [pin, setPinText] = useState('');
   const [confirmation, setConfirmationText] = useState('');
   const [pinError, setPinError] = useState<string | null>(null);

@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../util/build_context';
 import { isValidPhoneNumber, tryNormalizePhoneNumber } from '../../../util/globalfn';
 import { pushPlain } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { TextController } from '../../../util/text_controller';
 import { OnboardingAppBar } from '../../widget/app_bars';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
@@ -102,7 +102,9 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
   const { hp, wp } = useScreen();
   const context = useBuildContext();
   const t = context.translations;
-  const [dateUtil] = useState(() => container.get(AppDateUtil));
+  const dateUtil = useService(AppDateUtil);
+  const identity = useService(IdentityRepository);
+  const prefs = useService(SettingsRepository);
   const [dateController] = useState(() => new TextController());
   const [languageCode, setLanguageCode] = useState<string | null>(null);
   const [state, setState] = useState<ContactState>({
@@ -123,8 +125,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
 
   useEffect(() => {
     let live = true;
-    container
-      .get(SettingsRepository)
+    prefs
       .getStringPref(PrefKeys.languageCode)
       .then(
         (code) => {
@@ -135,7 +136,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
     return () => {
       live = false;
     };
-  }, []);
+  }, [prefs]);
 
   const request = useOnboardingRequest(context, {
     url: WALLET_OPENING_URL,
@@ -194,7 +195,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
       }
       let deviceId: string;
       try {
-        deviceId = await container.get(IdentityRepository).getDeviceId();
+        deviceId = await identity.getDeviceId();
       } catch {
         showBottomAlert(context, appGlobals.errorMessage);
         return null;

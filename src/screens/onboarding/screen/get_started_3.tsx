@@ -11,7 +11,7 @@ import { useBuildContext } from '../../../util/build_context';
 import { pushPlain } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import type { TextController } from '../../../util/text_controller';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { OnboardingAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { AppDropDownButton } from '../../widget/app_drop_down_button';
@@ -69,7 +69,8 @@ export function GetStarted3({ applicationData }: { applicationData: ApplicationD
   const { hp, wp } = useScreen();
   const context = useBuildContext();
   const t = context.translations;
-  const [nationalityController] = useState(() => container.get(AppFormatter).getGenericTextController());
+  const formatter = useService(AppFormatter);
+  const [nationalityController] = useState(() => formatter.getGenericTextController());
   const documentTypes = useMemo(() => toDropDownItems(identityList(t)), [t]);
   const [state, setState] = useState<IdDocumentState>({
     nationality: null,

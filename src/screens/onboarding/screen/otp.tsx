@@ -12,7 +12,7 @@ import { regionOfInternationalNumber } from '../../../util/globalfn';
 import { pushUntil, useBackKeyHandler } from '../../../util/navigation';
 import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { OnboardingAppBar } from '../../widget/app_bars';
 import { AppFlatButton } from '../../widget/app_buttons';
 import { showBottomAlert, showExitDialog } from '../../widget/app_modal_bottom_sheet';
@@ -74,14 +74,17 @@ export function walletNumberOf(reply: unknown): string | null {
  * the reply has none, never an earlier customer's), the region it normalises
  * in, and no password of an earlier sign-in.
  */
-export async function saveAccountNumber(reply: unknown): Promise<void> {
+export async function saveAccountNumber(
+  reply: unknown,
+  secure: SecureStorageRepository,
+  settings: SettingsRepository,
+): Promise<void> {
   const walletNumber = walletNumberOf(reply);
-  const secure = container.get(SecureStorageRepository);
   void secure.saveValue(SecureKeys.accountNumber, walletNumber);
   void secure.saveValue(SecureKeys.password, null);
   if (walletNumber === null) return;
   const region = await regionOfInternationalNumber(walletNumber);
-  if (region) await container.get(SettingsRepository).setStringPref(PrefKeys.savedIsoCode, region);
+  if (region) await settings.setStringPref(PrefKeys.savedIsoCode, region);
 }
 
 export interface OTPProps {
@@ -99,13 +102,16 @@ export function OTP({ phoneNumber, applicationData, showCodeSent = false }: OTPP
   // After the wallet opened, further digits send nothing.
   const opened = useRef(false);
   const [shownSent] = useState(() => showCodeSent);
+  const secure = useService(SecureStorageRepository);
+  const settings = useService(SettingsRepository);
+  const identity = useService(IdentityRepository);
 
   const blocListenerCreateWallet = useOnboardingRequest(context, {
     url: COMPLETE_WALLET_OPENING_URL,
     requestType: RequestType.POST,
     onSuccess: (reply) => {
       opened.current = true;
-      void saveAccountNumber(reply).catch(() => undefined);
+      void saveAccountNumber(reply, secure, settings).catch(() => undefined);
       return pushUntil(context, <screens.ReviewOnboarding reply={reply} />);
     },
   });
@@ -125,7 +131,6 @@ export function OTP({ phoneNumber, applicationData, showCodeSent = false }: OTPP
   const nextScreen = (code: string) => {
     if (opened.current) return;
     blocListenerCreateWallet.submit(async () => {
-      const identity = container.get(IdentityRepository);
       let deviceId: string;
       let deviceModel: string;
       try {

@@ -7,7 +7,7 @@ import { images } from '../../../res/images';
 import { useBuildContext } from '../../../util/build_context';
 import { pushReplacement, useBackKeyHandler } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { showExitDialog } from '../../widget/app_modal_bottom_sheet';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
@@ -21,8 +21,8 @@ export const LOGIN_DELAY_MS = 1000;
 
 
 /** Stores the new wallet number for the login screen; a reply without one removes any earlier number. */
-export function setSecuredAccountNumber(reply: unknown): void {
-  void container.get(SecureStorageRepository).saveValue(SecureKeys.accountNumber, walletNumberOf(reply));
+export function setSecuredAccountNumber(reply: unknown, secure: SecureStorageRepository): void {
+  void secure.saveValue(SecureKeys.accountNumber, walletNumberOf(reply));
 }
 
 /** The wallet is open: its number, which is also the user name, and the way to the login screen. */
@@ -32,6 +32,7 @@ export function ReviewOnboarding({ reply }: { reply: unknown }) {
   const t = context.translations;
   const walletNumber = walletNumberOf(reply) ?? '';
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const secure = useService(SecureStorageRepository);
 
   useEffect(
     () => () => {
@@ -43,7 +44,7 @@ export function ReviewOnboarding({ reply }: { reply: unknown }) {
   const gotoNextPage = () => {
     // One login screen, however often the button is pressed during that second.
     if (timer.current !== null) return;
-    setSecuredAccountNumber(reply);
+    setSecuredAccountNumber(reply, secure);
     timer.current = setTimeout(() => void pushReplacement(context, <screens.loginScreen />), LOGIN_DELAY_MS);
   };
 

@@ -7,7 +7,7 @@ import { connect } from '../../../util/automatic_logout_seam';
 import { useBuildContext } from '../../../util/build_context';
 import { initBiometricAuthentication } from '../../../util/globalfn';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { textStyle } from '../../widget/control_styles';
@@ -18,7 +18,7 @@ export function BiometricScreen() {
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const [prefs] = useState(() => container.get(SettingsRepository));
+  const prefs = useService(SettingsRepository);
   const [enabled, setEnabled] = useState(false);
   const asking = useRef(false);
 

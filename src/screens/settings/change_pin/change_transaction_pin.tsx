@@ -6,7 +6,7 @@ import { PinChangeFailureState, PinChangeLoadingState, PinChangeSuccessState } f
 import { PinChangeData } from '../../../data/settings/pin_change_data';
 import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { InputFieldWrapper } from '../../widget/app_text_field';
@@ -19,7 +19,7 @@ import { SecurityFormPage } from '../widget/security_form_page';
 export function ChangeTransactionPin() {
   const context = useBuildContext();
   const t = context.translations;
-  const [validator] = useState(() => container.get(Validator));
+  const validator = useService(Validator);
   const bloc = useOwnedBloc(() => new PinChangeBloc());
   const [data] = useState(() => new PinChangeData());
   const [, redraw] = useReducer((n: number) => n + 1, 0);

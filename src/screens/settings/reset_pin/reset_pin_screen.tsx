@@ -16,7 +16,7 @@ import { PinResetData } from '../../../data/settings/pin_reset_data';
 import type { SecurityQuestion } from '../../../model/security_question';
 import { pinRules, Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { initUser } from '../../../bloc/session_reads';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
@@ -35,7 +35,7 @@ export function ResetPinScreen() {
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const [validator] = useState(() => container.get(Validator));
+  const validator = useService(Validator);
   const questions = useBloc(FetchSecurityQuestionBloc);
   const origin = useRequestOrigin('reset_pin');
   const bloc = useOwnedBloc(() => new PinResetBloc());

@@ -16,7 +16,7 @@ import { openScreen, screens } from '../../../util/lazy_screen';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { showBottomAlert, showSnackbar } from '../../widget/app_modal_bottom_sheet';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
@@ -37,7 +37,8 @@ export function ResetSecQuestion2() {
   const done = useRef(false);
   const later = useOneShotTimers();
   // The stored wallet number, read once; the signed-in user's number when none is stored.
-  const [userName] = useState(() => readUserName(context));
+  const secure = useService(SecureStorageRepository, () => null);
+  const [userName] = useState(() => readUserName(context, secure));
 
   const { busy, submit } = useRequestFeedback(
     bloc,
@@ -117,10 +118,11 @@ export function ResetSecQuestion2() {
   );
 }
 
-async function readUserName(context: Parameters<typeof initUser>[0]): Promise<string> {
+async function readUserName(context: Parameters<typeof initUser>[0], secure: SecureStorageRepository | null): Promise<string> {
   const fallback = initUser(context)?.accountNumber ?? '';
+  if (secure === null) return fallback;
   try {
-    const stored = await container.get(SecureStorageRepository).getValue(SecureKeys.accountNumber);
+    const stored = await secure.getValue(SecureKeys.accountNumber);
     return stored !== null && stored !== '' ? stored : fallback;
   } catch {
     return fallback;

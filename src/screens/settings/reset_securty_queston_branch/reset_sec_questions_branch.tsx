@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../util/build_context';
 import { openScreen, screens } from '../../../util/lazy_screen';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { AppTextField, digitsOnly, InputFieldWrapper } from '../../widget/app_text_field';
@@ -29,7 +29,8 @@ export function ResetSecQuestionsBranch({ securityQuestionResetData: data }: { s
   const context = useBuildContext();
   const t = context.translations;
   const bloc = useOwnedBloc(() => new ResetSecurityQuestionBloc());
-  const [numberController] = useState(() => container.get(AppFormatter).getAccountNumberController());
+  const formatter = useService(AppFormatter);
+  const [numberController] = useState(() => formatter.getAccountNumberController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const done = useRef(false);
   const later = useOneShotTimers();

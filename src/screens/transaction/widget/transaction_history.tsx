@@ -6,7 +6,7 @@ import { useTranslations } from '../../../translation/translations_provider';
 import { AppDateUtil } from '../../../util/app_date_util';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { AssetImage, TintedIcon } from '../../widget/tinted_icon';
 import './transaction_history.css';
 
@@ -31,17 +31,6 @@ export function getStyle(description: string): TransactionStyle {
   return { path: '/send.svg', color: '#162E4D' };
 }
 
-// Made once: a long list formats only the rows on screen, each with the same helpers.
-let helpers: { dates: AppDateUtil; money: AppFormatter } | null = null;
-function format(): { dates: AppDateUtil; money: AppFormatter } {
-  if (!helpers) {
-    const dates = container.isRegistered(AppDateUtil) ? container.get(AppDateUtil) : new AppDateUtil();
-    const money = container.isRegistered(AppFormatter) ? container.get(AppFormatter) : new AppFormatter();
-    helpers = { dates, money };
-  }
-  return helpers;
-}
-
 export interface TransactionItemProps {
   transaction: Transaction;
   account: Account;
@@ -57,7 +46,8 @@ export interface TransactionItemProps {
 export function TransactionItem({ transaction, account, isLast, isOdd, top = 0, index, count }: TransactionItemProps) {
   const { hp, wp } = useScreen();
   const t = useTranslations();
-  const { dates, money } = format();
+  const dates = useService(AppDateUtil, () => new AppDateUtil());
+  const money = useService(AppFormatter, () => new AppFormatter());
   const style = getStyle(transaction.description);
   const circle = Math.min(wp(10), hp(5));
   const amount = `${account.currency}${money.formatAsMoney(transaction.amount)}`;

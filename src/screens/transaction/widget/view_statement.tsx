@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../util/build_context';
 import { pop } from '../../../util/navigation';
 import { useApiRequestFeedback, CANCELLED_RESPONSE_CODE } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalFullSheet, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { renderTransactionItemShimmer } from '../../widget/app_shimmers';
@@ -135,7 +135,8 @@ export function ViewStatement({ account }: { account: Account }) {
   const context = useBuildContext();
   const t = useTranslations();
   const { hp, wp } = useScreen();
-  const [dates] = useState(() => (container.isRegistered(AppDateUtil) ? container.get(AppDateUtil) : new AppDateUtil()));
+  const dates = useService(AppDateUtil, () => new AppDateUtil());
+  const settings = useService(SettingsRepository, () => new SettingsRepository());
   const [start, setStart] = useState<Date | null>(null);
   const [end, setEnd] = useState<Date | null>(null);
   const [errors, setErrors] = useState<{ start: string | null; end: string | null }>({ start: null, end: null });
@@ -143,8 +144,7 @@ export function ViewStatement({ account }: { account: Account }) {
 
   useEffect(() => {
     let live = true;
-    const repo = container.isRegistered(SettingsRepository) ? container.get(SettingsRepository) : new SettingsRepository();
-    repo.getStringPref(PrefKeys.languageCode).then(
+    settings.getStringPref(PrefKeys.languageCode).then(
       (code) => {
         if (live && (code === 'en' || code === 'fr')) setLanguage(code);
       },
@@ -153,7 +153,7 @@ export function ViewStatement({ account }: { account: Account }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [settings]);
 
   const fetch = () => {
     const problem = checkStatementRange(start, end);

@@ -17,7 +17,7 @@ import { initBankAccountsOnly, initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { TextController } from '../../../util/text_controller';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
@@ -52,8 +52,8 @@ export function InterBankTransferScreen({ beneficiary = null }: InterBankTransfe
   const refresh = () => redraw((n) => n + 1);
   const [banks, setBanks] = useState<readonly FinancialInstitution[]>([]);
 
+  const formatter = useService(AppFormatter);
   const [screen] = useState(() => {
-    const formatter = container.get(AppFormatter);
     const user = initUser(context);
     // Money leaves a debitable bank account only.
     const form = new InterBankTransferForm(debitableBankAccounts(initBankAccountsOnly(context) ?? []), user?.localBankCode ?? '');

@@ -14,7 +14,7 @@ import { FocusNode } from '../../../util/focus_node';
 import { initAccounts, initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { showAppModalBottomSheet } from '../../widget/app_modal_bottom_sheet';
@@ -43,8 +43,8 @@ export function IntraBankTransferScreen({ beneficiary = null, fromBeneficiary = 
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
 
+  const formatter = useService(AppFormatter);
   const [screen] = useState(() => {
-    const formatter = container.get(AppFormatter);
     const user = initUser(context);
     const form = new IntraBankTransferForm(initAccounts(context) ?? [], user?.localBankCode ?? '');
     const sourceController = formatter.getAccountNumberController();

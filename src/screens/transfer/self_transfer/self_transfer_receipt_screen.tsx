@@ -10,7 +10,7 @@ import { getMaskedSourceAccountNumber } from '../../../util/globalfn';
 import { initUser } from '../../../bloc/session_reads';
 import { pushReplacement, useBackKeyHandler } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { AppListTile } from '../../widget/app_list_tile';
@@ -31,8 +31,8 @@ export function SelfTransferReceiptScreen({ data, account, institution, transfer
   const { hp, wp } = useScreen();
   // The back key is refused here.
   useBackKeyHandler(() => undefined);
-  const formatter = container.get(AppFormatter);
-  const dates = container.get(AppDateUtil);
+  const formatter = useService(AppFormatter);
+  const dates = useService(AppDateUtil);
   const user = initUser(context);
 
   return (

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../util/build_context';
 import { initBankAccountsOnly, initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
@@ -25,8 +25,8 @@ export function SelfTransferScreen() {
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
 
+  const formatter = useService(AppFormatter);
   const [screen] = useState(() => {
-    const formatter = container.get(AppFormatter);
     return {
       form: new SelfTransferForm(initBankAccountsOnly(context) ?? []),
       user: initUser(context),

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../../util/build_context';
 import { pop, push, pushReplacement } from '../../../util/navigation';
 import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppFlatButton } from '../../widget/app_buttons';
 import { AppListTile } from '../../widget/app_list_tile';
@@ -40,7 +40,7 @@ export function ToWalletConfirmationScreen({ data, account, sourceType, onReturn
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const [formatter] = useState(() => container.get(AppFormatter));
+  const formatter = useService(AppFormatter);
   const reference = useTransactionReference(context);
   const [saveAsBeneficiary, setSaveAsBeneficiary] = useState(false);
   // The url of the request on its way: the switch may move meanwhile, its states keep this url.

@@ -18,7 +18,7 @@ import { normalizePhoneNumber } from '../../../util/globalfn';
 import { initAccounts, initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
@@ -51,8 +51,10 @@ export function ToWalletScreen({ beneficiary = null, fromBeneficiary, isFromBene
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
 
+  const formatter = useService(AppFormatter);
+  // Read at the press only; a view without stored codes falls back to the user's.
+  const secure = useService(SecureStorageRepository, () => null);
   const [screen] = useState(() => {
-    const formatter = container.get(AppFormatter);
     const form = new ToWalletForm(initAccounts(context) ?? []);
     const sourceController = formatter.getAccountNumberController();
     const walletController = formatter.getAccountNumberController();
@@ -143,10 +145,7 @@ export function ToWalletScreen({ beneficiary = null, fromBeneficiary, isFromBene
     // One press opens one confirmation, however fast the taps come.
     opening.current = true;
     try {
-      const stored = await container
-        .get(SecureStorageRepository)
-        .getValue(SecureKeys.localWalletCode)
-        .catch(() => null);
+      const stored = secure === null ? null : await secure.getValue(SecureKeys.localWalletCode).catch(() => null);
       const user = screen.user;
       const institution = form.institution(stored, user?.localWalletCode ?? '', user?.localBankCode ?? '');
       if (institution === null) {

@@ -4,7 +4,7 @@ import { AppDateUtil } from '../../../util/app_date_util';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../bloc/session_reads';
-import { container } from '../../../util/service_container';
+import { useService } from '../../../util/use_service';
 import { PdfReceiptPage, type WritePdf } from '../widget/pdf_receipt_page';
 import { detailText, transactionDetailsOf } from './to_wallet_form';
 
@@ -18,8 +18,8 @@ export interface WalletTransferReceiptScreenProps {
 /** The on-screen receipt of a wallet transfer; the PDF can be saved and shared once. */
 export function WalletTransferReceiptScreen({ data, successData, account }: WalletTransferReceiptScreenProps) {
   const context = useBuildContext();
-  const formatter = container.get(AppFormatter);
-  const dates = container.get(AppDateUtil);
+  const formatter = useService(AppFormatter);
+  const dates = useService(AppDateUtil);
   const user = initUser(context);
   const details = transactionDetailsOf(successData);
 
