@@ -10,6 +10,7 @@
 // The start path has a ceiling (START_PATH_LIMIT): past it the run fails, so a change cannot
 // grow the first screen's code unnoticed. The timings are figures only and never fail.
 //   npm run bench -- --start-path   builds and checks the start path only (CI runs this)
+//   npm run bench -- --history      the history figures (2b) only
 import { createCipheriv } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -347,16 +348,21 @@ async function benchHistory(): Promise<void> {
 }
 
 const startPathOnly = process.argv.includes('--start-path');
-if (!startPathOnly) {
-  await benchEncryption();
-  await benchReceipt();
+const historyOnly = process.argv.includes('--history');
+if (historyOnly) {
   await asRelease(benchHistory);
-}
-try {
-  if (!(await asRelease(benchBundle))) process.exitCode = 1;
-} catch (error) {
-  console.log('');
-  console.log('production bundle: the build failed');
-  console.log(error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n') : String(error));
-  process.exitCode = 1;
+} else {
+  if (!startPathOnly) {
+    await benchEncryption();
+    await benchReceipt();
+    await asRelease(benchHistory);
+  }
+  try {
+    if (!(await asRelease(benchBundle))) process.exitCode = 1;
+  } catch (error) {
+    console.log('');
+    console.log('production bundle: the build failed');
+    console.log(error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n') : String(error));
+    process.exitCode = 1;
+  }
 }
