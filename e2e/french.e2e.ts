@@ -124,6 +124,15 @@ test('signed in in French: dashboard, settings, a delete question, the transfer 
     await page.getByRole('button', { name: fr.sign_in, exact: true }).click();
     await page.getByTestId('available-balance').first().waitFor();
     await atBothSizes(page, 'french_10_dashboard');
+    // On the small phone the account card grows with its texts instead of cutting them.
+    await page.setViewportSize(SMALL_PHONE);
+    await settle(page);
+    const clipped = await page.locator('.account-card__content p').evaluateAll((lines) =>
+      lines.filter((p) => p.scrollHeight > p.clientHeight + 1).map((p) => p.textContent),
+    );
+    assert.deepEqual(clipped, []);
+    await page.setViewportSize(PHONE);
+    await settle(page);
 
     // Settings: the last login reads with the French space before the colon.
     await page.getByRole('tab', { name: fr.settings }).click();

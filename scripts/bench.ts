@@ -7,9 +7,12 @@
 // 3. the production bundle's JavaScript, raw and gzipped, with its largest chunks, and the
 //    start path: the entry chunk and every chunk it imports statically, which the first paint
 //    waits for (screens opened later come in their own chunks and are not counted).
+// 4. Lighthouse (mobile, simulated slow 4G and a 4× slower CPU) on the start screen of the
+//    release build, served compressed as a web server would: median of LIGHTHOUSE_RUNS runs.
 // The start path has a ceiling (START_PATH_LIMIT): past it the run fails, so a change cannot
-// grow the first screen's code unnoticed. The timings are figures only and never fail.
+// grow the first screen's code unnoticed. The timings and scores are figures only and never fail.
 //   npm run bench -- --start-path   builds and checks the start path only (CI runs this)
+//   npm run bench -- --lighthouse   the Lighthouse figures only
 //   npm run bench -- --history      the history figures (2b) only
 import { createCipheriv } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -17,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, createServer } from 'vite';
+import { build, createServer, preview } from 'vite';
 
 // Test and benchmark builds use the development settings of .env on purpose.
 process.env.QVA_DEV_SETTINGS ??= '1';
@@ -27,6 +30,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The most JavaScript, gzipped, that the first paint may wait for. */
 const START_PATH_LIMIT = 150 * 1024;
+/** Lighthouse's mobile performance score the start screen should reach. */
+const LIGHTHOUSE_GOAL = 95;
+/** Lighthouse scores vary from run to run; the median of this many is shown. */
+const LIGHTHOUSE_RUNS = 5;
 /** The 5,000-line history's first rows may take at most this many times the 100-line one's. */
 const HISTORY_RATIO_GOAL = 1.5;
 
@@ -347,16 +354,63 @@ async function benchHistory(): Promise<void> {
   }
 }
 
-const startPathOnly = process.argv.includes('--start-path');
-const historyOnly = process.argv.includes('--history');
-if (historyOnly) {
-  await asRelease(benchHistory);
-} else {
-  if (!startPathOnly) {
-    await benchEncryption();
-    await benchReceipt();
-    await asRelease(benchHistory);
+/**
+ * Lighthouse's mobile performance audit (its default: a mid-range phone on slow 4G, simulated)
+ * of the start screen, a fresh profile each run, as a first start sees it. The release build is
+ * served by Vite's preview server, compressed as any web server would.
+ */
+async function benchStartScreen(): Promise<void> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const outDir = mkdtempSync(join(tmpdir(), 'qva-lighthouse-'));
+  try {
+    await build({ root, logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true } });
+    const server = await preview({ root, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
+    try {
+      const address = server.httpServer.address();
+      if (!address || typeof address === 'string') throw new Error('the preview server has no port');
+      const url = `http://127.0.0.1:${address.port}/`;
+      type Run = { score: number; fcp: number; lcp: number; tbt: number; si: number; cls: number };
+      const runs: Run[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const chrome = await launch({ chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', chromeFlags: ['--headless=new', '--no-sandbox'] });
+        try {
+          const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+          const lhr = result?.lhr;
+          if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr?.runtimeError?.message ?? 'no result'}`);
+          const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+          runs.push({
+            score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+            fcp: metric('first-contentful-paint'),
+            lcp: metric('largest-contentful-paint'),
+            tbt: metric('total-blocking-time'),
+            si: metric('speed-index'),
+            cls: metric('cumulative-layout-shift'),
+          });
+        } finally {
+          chrome.kill();
+        }
+      }
+      const sorted = [...runs].sort((a, b) => a.score - b.score);
+      const median = sorted[Math.floor(sorted.length / 2)];
+      const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+      console.log('');
+      console.log(`Lighthouse mobile performance, start screen (release build, ${LIGHTHOUSE_RUNS} runs, fresh profile)`);
+      console.log(`  scores: ${runs.map((r) => r.score).join(', ')}`);
+      console.log(
+        `  median run: ${median.score}  first contentful paint ${s(median.fcp)}, largest ${s(median.lcp)}, speed index ${s(median.si)}, total blocking ${Math.round(median.tbt)} ms, layout shift ${median.cls.toFixed(3)}`,
+      );
+      console.log(`  goal: at least ${LIGHTHOUSE_GOAL}: ${median.score >= LIGHTHOUSE_GOAL ? 'met' : 'not met'}`);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** Builds the release bundle and checks its start path; a failed check or build fails the run. */
+async function checkStartPath(): Promise<void> {
   try {
     if (!(await asRelease(benchBundle))) process.exitCode = 1;
   } catch (error) {
@@ -365,4 +419,18 @@ if (historyOnly) {
     console.log(error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n') : String(error));
     process.exitCode = 1;
   }
+}
+
+if (process.argv.includes('--lighthouse')) {
+  await asRelease(benchStartScreen);
+} else if (process.argv.includes('--history')) {
+  await asRelease(benchHistory);
+} else if (process.argv.includes('--start-path')) {
+  await checkStartPath();
+} else {
+  await benchEncryption();
+  await benchReceipt();
+  await asRelease(benchHistory);
+  await checkStartPath();
+  await asRelease(benchStartScreen);
 }

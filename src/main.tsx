@@ -1,9 +1,10 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { setupStartServices } from './di_start';
 import { provideScreenServices } from './util/screen_services';
 import { App } from './app';
+import { dropFirstPaintAfter } from './screens/splash_screen/util/first_paint';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,7 +15,7 @@ import './res/theme.css';
 function main(): void {
   setupIonicReact({ mode: 'md' });
   setupStartServices();
-  // Fetched once the logo has played (the intro's start-up branch), or by the first screen that needs them.
+  // Fetched while the intro's logo fades in, or by the first screen that needs them.
   provideScreenServices(() => import('./di_container').then((m) => m.setupScreenServices()));
   const app = import.meta.env.DEV ? (
     // Development only: React re-runs renders and effects to show lifetimes that do not hold.
@@ -24,7 +25,11 @@ function main(): void {
   ) : (
     <App />
   );
-  createRoot(document.getElementById('root') as HTMLElement).render(app);
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // Rendered in slices: the first frame (index.html) is already on screen, and a phone stays responsive meanwhile.
+  startTransition(() => root.render(app));
+  // The intro removes index.html's first frame once its logo shows; this is for a start that failed before.
+  dropFirstPaintAfter(10_000);
 }
 
 main();

@@ -10,6 +10,7 @@ import { useBackKeyHandler } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { useService } from '../../util/use_service';
 import { SplashMainBody } from './splash_main_body';
+import { firstPaintFadeElapsed, removeFirstPaintWhenShown } from './util/first_paint';
 import { PageController, tabPop, tabPush } from './util/uttilfn';
 import './splash_screen.css';
 
@@ -17,6 +18,9 @@ import './splash_screen.css';
 
 /** How long the logo fades in (and, on a first start, how long it moves). */
 export const LOGO_ANIMATION_MS = 2000;
+
+/** How long after the first frame the next screens' code starts loading. */
+const WARM_AFTER_MS = 100;
 
 /**
  * The first screen of every start: a three-page intro. Its first page plays
@@ -63,6 +67,11 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
   const context = useBuildContext();
   const [introShown, setIntroShown] = useState(false);
   const prefs = useService(SettingsRepository);
+  // At start-up the fade began in the page's first frame, before this code loaded: it goes on from there.
+  const [fadeElapsed] = useState(() => firstPaintFadeElapsed(LOGO_ANIMATION_MS));
+  const logo = useRef<HTMLImageElement>(null);
+
+  useEffect(() => removeFirstPaintWhenShown(() => logo.current), []);
 
   useEffect(() => {
     let live = true;
@@ -81,7 +90,7 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
         },
         () => live && setIntroShown(true),
       );
-    }, LOGO_ANIMATION_MS);
+    }, LOGO_ANIMATION_MS - fadeElapsed);
     return () => {
       live = false;
       clearTimeout(timer);
@@ -91,26 +100,39 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
   }, []);
 
   useEffect(() => {
-    if (!introShown) return;
-    // Once the intro has painted, fetch the next screens' services while the customer reads it
-    // (the login and entry screens fetch them too when they open).
+    // While the logo fades, fetch what comes after it: the screens' services and, on a later
+    // start, the screen that replaces the pager, so it opens as soon as the fade ends. After the
+    // first frames, so the start itself never waits for it.
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const warm = async () => {
+      void loadScreenServices().catch(() => undefined);
+      if ((await prefs.getBooleanPref(PrefKeys.hasCompletedSplashScreens)) !== true) return;
+      const status = await prefs.getStringPref(PrefKeys.customerOnboardingStatus);
+      if (!live) return;
+      const next = status === customerOnboardingStatusCompleted ? screens.loginScreen : screens.entryScreen;
+      void next.load().catch(() => undefined);
+    };
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadScreenServices().catch(() => undefined));
+      timer = setTimeout(() => void warm().catch(() => undefined), WARM_AFTER_MS);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [introShown]);
+    // Once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <div className={`splash-first${introShown ? ' splash-first--intro' : ''}`}>
       <img
+        ref={logo}
         className="splash-first__logo"
         src={images.qvaLogo2}
         alt="QVA"
-        style={{ width: wp(53), height: hp(7.5), marginTop: hp(3) }}
+        style={{ width: wp(53), height: hp(7.5), marginTop: hp(3), animationDelay: `${-fadeElapsed}ms` }}
       />
       <div className="splash-first__body" aria-hidden={!introShown}>
         <SplashMainBody

@@ -98,7 +98,8 @@ export function AccountCardItem({ account, isSelected, plain, onTap }: AccountCa
       className={`account-card${emphasised ? ' account-card--selected' : ''}`}
       data-account={account.number}
       data-hidden={hidden ? 'true' : 'false'}
-      style={{ height: hp(emphasised ? 20.5 : plain ? 16.5 : 17.5) }}
+      // At least its share of the screen; taller where the texts need it (a short screen with the smallest text sizes).
+      style={{ minHeight: hp(emphasised ? 20.5 : plain ? 16.5 : 17.5) }}
     >
       <AssetImage path="/card_layer_image.svg" width={wp(40)} style={{ position: 'absolute', top: 0, right: 0 }} />
       {onTap && <button type="button" className="account-card__hit" aria-label={cardLabel} onClick={onTap} />}
@@ -261,7 +262,7 @@ export function AccountSlider({ accounts, onAccountChanged, plain, tabController
           <div
             key={`${account.type}:${account.number}:${i}`}
             className="account-slider__page"
-            style={{ width: pageW, height: hp(plain ? 18.5 : 20.5), padding: '0 6px' }}
+            style={{ width: pageW, minHeight: hp(plain ? 18.5 : 20.5), padding: '0 6px' }}
           >
             <AccountCardItem
               account={account}
