@@ -20,9 +20,9 @@ import { accountsCardShimmer, renderTransactionItemShimmer } from '../widget/app
 import { ReloadAccountsWidget } from '../widget/reload_accounts_widget';
 import { AssetImage } from '../widget/tinted_icon';
 import { AccountSlider } from '../home/widget/account_slider';
-import { NoTransactionYet, TransactionHistory, warmRowPictures } from './widget/transaction_history';
+import { NoTransactionYet, TransactionHistory } from './widget/transaction_history';
 import { ViewStatement } from './widget/view_statement';
-import { useMountEffect, useViewEffect } from '../../util/view_lifetime';
+import { useViewEffect } from '../../util/view_lifetime';
 
 const keyOf = (account: Account) => `${account.type}:${account.number}`;
 
@@ -76,9 +76,6 @@ export function TransactionHistoryScreen() {
   );
   const selected: Account | undefined = debitable[selectedIndex];
   const selectedKey = selected ? keyOf(selected) : null;
-
-  // The rows' pictures load while the history is asked for.
-  useMountEffect(() => warmRowPictures());
 
   // Accounts not loaded (or failed): ask once when the tab opens, unless a load already runs.
   useViewEffect(() => {

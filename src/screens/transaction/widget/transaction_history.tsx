@@ -8,7 +8,7 @@ import { AppFormatter } from '../../../util/app_formatter';
 import { useScreen } from '../../../util/screen';
 import { useService } from '../../../util/use_service';
 import { AssetImage, TintedIcon } from '../../widget/tinted_icon';
-import { imageUrl } from '../../../res/images';
+import { getStyle, RECEIPT_PICTURE } from '../../widget/transaction_style';
 import './transaction_history.css';
 
 /** Credits: the success green, darkened so that it reads on white and on the striped rows. */
@@ -16,49 +16,6 @@ export const CREDIT_GREEN = '#2E7D12';
 const BODY_TEXT = '#1D3262';
 const ODD_ROW = '#F8F8F8';
 const EVEN_ROW = '#FFFFFF';
-
-export interface TransactionStyle {
-  /** Below "assets/images". */
-  path: string;
-  color: string;
-}
-
-// The circle of a line by the words of its description, first match wins ("bill" before "data").
-const STYLES: readonly (TransactionStyle & { word: string })[] = [
-  { word: 'airtime', path: '/airtime.svg', color: '#43B0FF' },
-  { word: 'bill', path: '/bill.svg', color: '#69B179' },
-  { word: 'data', path: '/naira.svg', color: '#F2C623' },
-];
-const OTHER_STYLE: TransactionStyle = { path: '/send.svg', color: '#162E4D' };
-const RECEIPT = '/receipt.svg';
-
-/** The picture and circle colour of a line, by the words of its description (first match wins). */
-export function getStyle(description: string): TransactionStyle {
-  const text = description.toLowerCase();
-  const found = STYLES.find((style) => text.includes(style.word));
-  return found ? { path: found.path, color: found.color } : { ...OTHER_STYLE };
-}
-
-/**
- * Starts loading the pictures a row can show, so that the first rows of a
- * history are drawn with them: loaded only once the rows are in the page, the
- * pictures' own loading ran before the rows' first frame and held it back.
- * The circle icons are CSS masks, which the browser fetches in CORS mode;
- * asked for the same way here, the masks find them in the page's image cache.
- */
-export function warmRowPictures(): void {
-  if (typeof Image === 'undefined') return;
-  const warm = (path: string, asMask: boolean) => {
-    const url = imageUrl(path);
-    if (!url) return;
-    const image = new Image();
-    if (asMask) image.crossOrigin = 'anonymous';
-    image.fetchPriority = 'high';
-    image.src = url;
-  };
-  for (const path of new Set([...STYLES.map((style) => style.path), OTHER_STYLE.path])) warm(path, true);
-  warm(RECEIPT, false);
-}
 
 export interface TransactionItemProps {
   transaction: Transaction;
@@ -118,7 +75,7 @@ export function TransactionItem({ transaction, account, isLast, isOdd, top = 0, 
           <span className="status-sr-only">{t.text(transaction.isCredit ? 'credit' : 'debit')} </span>
           {amount}
         </p>
-        <AssetImage path={RECEIPT} width={hp(2.2)} style={{ marginTop: hp(0.6) }} />
+        <AssetImage path={RECEIPT_PICTURE} width={hp(2.2)} style={{ marginTop: hp(0.6) }} />
       </div>
     </div>
   );

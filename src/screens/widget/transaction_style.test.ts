@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { imageUrl } from '../../../res/images';
-import { getStyle, warmRowPictures } from './transaction_history';
+import { imageUrl } from '../../res/images';
+import { getStyle } from './transaction_style';
 
 describe('row icon by description', () => {
   it.each([
@@ -19,9 +19,10 @@ describe('row icon by description', () => {
 describe('warmRowPictures', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.resetModules();
   });
 
-  it('asks for every picture a row draws, the mask icons the way CSS masks fetch them', () => {
+  it('asks once for every picture a row draws, the mask icons the way CSS masks fetch them', async () => {
     const asked: { src: string; crossOrigin: string | null }[] = [];
     vi.stubGlobal(
       'Image',
@@ -33,6 +34,8 @@ describe('warmRowPictures', () => {
         }
       },
     );
+    const { warmRowPictures } = await import('./transaction_style');
+    warmRowPictures();
     warmRowPictures();
     const masks = ['Airtime', 'Bill', 'Data', 'Transfer'].map((word) => imageUrl(getStyle(word).path));
     expect(asked).toEqual([...masks.map((src) => ({ src, crossOrigin: 'anonymous' })), { src: imageUrl('/receipt.svg'), crossOrigin: null }]);
