@@ -13,6 +13,7 @@
 // grow the first screen's code unnoticed. The timings and scores are figures only and never fail.
 //   npm run bench -- --start-path   builds and checks the start path only (CI runs this)
 //   npm run bench -- --lighthouse   the Lighthouse figures only
+//   npm run bench -- --history      the history figures (2b) only
 import { createCipheriv } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -422,6 +423,8 @@ async function checkStartPath(): Promise<void> {
 
 if (process.argv.includes('--lighthouse')) {
   await asRelease(benchStartScreen);
+} else if (process.argv.includes('--history')) {
+  await asRelease(benchHistory);
 } else if (process.argv.includes('--start-path')) {
   await checkStartPath();
 } else {

@@ -12,6 +12,7 @@ import { screens } from '../../util/lazy_screen';
 import { loadOrAlert, type Loader } from '../../util/lazy_load';
 import { ButtomTabBar, type TabDescription } from './widget/buttom_tab_bar';
 import type { TabController } from './widget/tab_controller';
+import { warmRowPictures } from '../widget/transaction_style';
 
 const tabPages = (): readonly Loader<unknown>[] => [screens.HomeTab, screens.HistoryTab, screens.SettingsTab];
 
@@ -37,6 +38,8 @@ export function DashboardScreen({ reloadAccounts = true }: DashboardScreenProps)
 
   // The account pagers of the tabs each take a page controller from here.
   useEffect(() => registerPageControllerFactory(), []);
+  // The history rows' pictures, ready before the history tab first draws its rows.
+  useEffect(() => warmRowPictures(), []);
 
   // A tab is shown once its code is here: a failed fetch shows the failure alert and the current tab stays.
   const tabController = useMemo<TabController>(

@@ -8,6 +8,7 @@ import { AppFormatter } from '../../../util/app_formatter';
 import { useScreen } from '../../../util/screen';
 import { useService } from '../../../util/use_service';
 import { AssetImage, TintedIcon } from '../../widget/tinted_icon';
+import { getStyle, RECEIPT_PICTURE } from '../../widget/transaction_style';
 import './transaction_history.css';
 
 /** Credits: the success green, darkened so that it reads on white and on the striped rows. */
@@ -15,21 +16,6 @@ export const CREDIT_GREEN = '#2E7D12';
 const BODY_TEXT = '#1D3262';
 const ODD_ROW = '#F8F8F8';
 const EVEN_ROW = '#FFFFFF';
-
-export interface TransactionStyle {
-  /** Below "assets/images". */
-  path: string;
-  color: string;
-}
-
-/** The picture and circle colour of a line, by the words of its description (first match wins). */
-export function getStyle(description: string): TransactionStyle {
-  const text = description.toLowerCase();
-  if (text.includes('airtime')) return { path: '/airtime.svg', color: '#43B0FF' };
-  if (text.includes('bill')) return { path: '/bill.svg', color: '#69B179' };
-  if (text.includes('data')) return { path: '/naira.svg', color: '#F2C623' };
-  return { path: '/send.svg', color: '#162E4D' };
-}
 
 export interface TransactionItemProps {
   transaction: Transaction;
@@ -89,7 +75,7 @@ export function TransactionItem({ transaction, account, isLast, isOdd, top = 0, 
           <span className="status-sr-only">{t.text(transaction.isCredit ? 'credit' : 'debit')} </span>
           {amount}
         </p>
-        <AssetImage path="/receipt.svg" width={hp(2.2)} style={{ marginTop: hp(0.6) }} />
+        <AssetImage path={RECEIPT_PICTURE} width={hp(2.2)} style={{ marginTop: hp(0.6) }} />
       </div>
     </div>
   );
