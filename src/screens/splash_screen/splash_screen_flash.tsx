@@ -22,6 +22,11 @@ export const LOGO_ANIMATION_MS = 2000;
 /** How long after the first frame the next screens' code starts loading. */
 const WARM_AFTER_MS = 100;
 
+/** Where a later start goes once the logo has faded in: the login screen after a sign-in here, else the entry screen. */
+function screenAfterIntro(onboardingStatus: string | null) {
+  return onboardingStatus === customerOnboardingStatusCompleted ? screens.loginScreen : screens.entryScreen;
+}
+
 /**
  * The first screen of every start: a three-page intro. Its first page plays
  * the logo animation, then either shows the intro (first start) or replaces
@@ -78,8 +83,7 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
     const checkLoginStatus = async () => {
       const status = await prefs.getStringPref(PrefKeys.customerOnboardingStatus);
       if (!live) return;
-      if (status === customerOnboardingStatusCompleted) void openScreen(context, screens.loginScreen, {}, 'pushReplacement');
-      else void openScreen(context, screens.entryScreen, {}, 'pushReplacement');
+      void openScreen(context, screenAfterIntro(status), {}, 'pushReplacement');
     };
     const timer = setTimeout(() => {
       prefs.getBooleanPref(PrefKeys.hasCompletedSplashScreens).then(
@@ -110,8 +114,7 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
       if ((await prefs.getBooleanPref(PrefKeys.hasCompletedSplashScreens)) !== true) return;
       const status = await prefs.getStringPref(PrefKeys.customerOnboardingStatus);
       if (!live) return;
-      const next = status === customerOnboardingStatusCompleted ? screens.loginScreen : screens.entryScreen;
-      void next.load().catch(() => undefined);
+      void screenAfterIntro(status).load().catch(() => undefined);
     };
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => void warm().catch(() => undefined), WARM_AFTER_MS);

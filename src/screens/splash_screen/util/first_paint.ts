@@ -5,7 +5,7 @@
 const FIRST_PAINT_ID = 'first-paint';
 
 function firstPaint(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(FIRST_PAINT_ID);
+  return document.getElementById(FIRST_PAINT_ID);
 }
 
 /** How long the first frame's logo has been fading (ms, at most `duration`); 0 when there is none. */
