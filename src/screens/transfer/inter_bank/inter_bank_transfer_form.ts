@@ -2,7 +2,7 @@ import type { SendMoneyToAccountsData } from '../../../data/send_money/send_mone
 import type { Account } from '../../../model/accounts/account';
 import type { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
 import { FinancialInstitution } from '../../../model/financial_institution';
-import { checkAccountNumberFieldPolicy } from '../../beneficiary_management/add_beneficiary/add_beneficiary_form';
+import { checkAccountNumberFieldPolicy } from '../../../res/validator';
 import { accountNameUrl } from '../../widget/name_lookup';
 import { AccountTransferForm } from '../widget/transfer_form_logic';
 
