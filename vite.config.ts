@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { contentSecurityPolicy, isReleaseBuild, readEnvFile, releaseSettingProblems } from './scripts/build_checks.ts';
+import { IONIC_REACT_MODULE, markIonicReactPure } from './scripts/ionic_pure_marks.ts';
 
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url));
 
@@ -36,23 +37,23 @@ function contentSecurityPolicyPlugin(apiBaseUrl: string | undefined): Plugin {
   };
 }
 
-/**
- * @ionic/react declares its router, tab and back-button components at the top of its one
- * module: `class X extends React.Component` reads a property of React's CommonJS export,
- * and the tab bar is wrapped in `React.memo` without a pure mark, so the bundler keeps them
- * (and their web components) in every bundle although the app draws none of them. Marking
- * those reads pure lets the unused ones go.
- */
+/** Pure marks on @ionic/react's unused components (scripts/ionic_pure_marks.ts); a module of another shape fails the build. */
 function ionicPureMarks(): Plugin {
+  let marked = false;
   return {
     name: 'qva-ionic-pure-marks',
     apply: 'build',
+    buildStart() {
+      marked = false;
+    },
     transform(code, id) {
-      if (!id.includes('node_modules/@ionic/react/dist/index.js')) return null;
-      const marked = code
-        .replace(/^(class \w+ extends )React\.(Component|PureComponent) \{/gm, '$1/*@__PURE__*/ (() => React.$2)() {')
-        .replace('= React.memo(', '= /*@__PURE__*/ React.memo(');
-      return { code: marked, map: null };
+      if (!id.includes(IONIC_REACT_MODULE)) return null;
+      marked = true;
+      return { code: markIonicReactPure(code), map: null };
+    },
+    buildEnd(error) {
+      // A module moved or renamed by an upgrade would otherwise go unmarked without a word.
+      if (!error && !marked) throw new Error(`The build never read ${IONIC_REACT_MODULE}: update scripts/ionic_pure_marks.ts for the installed @ionic/react.`);
     },
   };
 }

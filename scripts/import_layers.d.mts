@@ -3,7 +3,6 @@ import type { ESLint } from 'eslint';
 
 export const LAYERS: readonly (readonly string[])[];
 export const PLACED: readonly (readonly [string, string, string])[];
-export const TEMPORARY_REACH_UPS: readonly (readonly [string, string, string])[];
 export function excepted(importer: string, imported: string): boolean;
 export function layerOf(file: string): number;
 export function resolveImport(fromFile: string, specifier: string): string | null;

@@ -30,10 +30,6 @@ export const PLACED = [
   ['src/screens/beneficiary_management', 'src/screens/transfer/widget/banks_modal1.tsx', 'the institution picker, a shared control, lies with the transfers'],
 ];
 
-// Reach-ups of today that are being taken out. Nothing may be added here; each
-// entry goes once the change it waits for has landed.
-export const TEMPORARY_REACH_UPS = [];
-
 // The folders whose files are checked for cycles.
 const CYCLE_ROOTS = ['src', 'sandbox/src'];
 
@@ -45,9 +41,9 @@ const rel = (file) => path.relative(ROOT, file).split(path.sep).join('/');
 
 const within = (file, place) => file === place || file.startsWith(`${place}/`);
 
-/** Whether one of the lists above lets `importer` import `imported`. */
+/** Whether the list above lets `importer` import `imported`. */
 export const excepted = (importer, imported) =>
-  [...PLACED, ...TEMPORARY_REACH_UPS].some(([from, to]) => within(importer, from) && within(imported, to));
+  PLACED.some(([from, to]) => within(importer, from) && within(imported, to));
 
 /** The layer index of a project path, or -1 where it has none. */
 export function layerOf(file) {

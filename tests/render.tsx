@@ -5,7 +5,7 @@ import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { settings } from '../src/config/settings';
 import { Application } from '../src/translation/application';
 import { TranslationsProvider } from '../src/translation/translations_provider';
-import type { LanguageCode } from '../src/repository/common/language_choice';
+import type { LanguageCode } from '../src/bloc/apply_language';
 
 export const PHONE = { width: 390, height: 844 };
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appGlobals } from '../config/app_globals';
 import { TransferBeneficiary } from '../model/beneficiary_management/transfer_beneficiary';
 import { ResendOtp } from '../model/onboarding/resend_otp';
 import { SecurityQuestion } from '../model/security_question';
@@ -48,17 +49,27 @@ import * as selfTransferStates from './transfer/self_transfer_state';
 function fakeRepository() {
   const calls: string[] = [];
   const pending: Array<(reply: unknown) => void> = [];
+  const failing: Array<(error: unknown) => void> = [];
   const repo = new Proxy(
     {},
     {
       get: (_target, name: string) => (..._args: unknown[]) => {
         calls.push(name);
         if (name.startsWith('cancel')) return undefined;
-        return new Promise((resolve) => pending.push(resolve));
+        return new Promise((resolve, reject) => {
+          pending.push(resolve);
+          failing.push(reject);
+        });
       },
     },
   );
-  const answer = (model: unknown, responseDescription: string | null = null, responseCode: string | null = null) =>
+  /** The oldest running request throws instead of answering. */
+  const fail = (error: unknown) => {
+    pending.shift();
+    failing.shift()?.(error);
+  };
+  const answer = (model: unknown, responseDescription: string | null = null, responseCode: string | null = null) => {
+    failing.shift();
     pending.shift()?.({
       model,
       resendOtp: model,
@@ -67,10 +78,15 @@ function fakeRepository() {
       responseDescription,
       responseCode,
     });
-  return { repo, calls, pending, answer };
+  };
+  return { repo, calls, pending, answer, fail };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 type AnyBloc = Bloc<unknown, Equatable>;
 interface Row {
@@ -231,6 +247,27 @@ describe('single-request controllers', () => {
     expect(bloc.state.equals(row.states.failure)).toBe(true);
   });
 
+  it.each(rows)('%s: a repository that throws ends in the failure state with the generic text, so no loader stays up', async (_name, row) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { repo, answer, fail } = fakeRepository();
+    const bloc = row.make(repo as never);
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(row.loading());
+    await tick();
+    fail(new TypeError('reply unreadable'));
+    await bloc.idle();
+    expect(states).toHaveLength(2);
+    expect(bloc.state).toBeInstanceOf(row.states.failure.constructor);
+    expect(bloc.state).toMatchObject({ errorMessage: appGlobals.errorMessage });
+    // The queue goes on: the next request is sent and answered.
+    bloc.add(row.loading());
+    await tick();
+    answer(row.model);
+    await bloc.idle();
+    expect(bloc.state.equals(row.states.success)).toBe(true);
+  });
+
   it.each(rows.filter(([, row]) => row.cancel !== null))('%s: the cancel stops the running request as soon as it is added', async (_name, row) => {
     const { repo, calls, answer } = fakeRepository();
     const bloc = row.make(repo as never);
@@ -273,6 +310,25 @@ describe('app-wide single-request controllers', () => {
     await bloc.idle();
     // A cancel without a reset still lets the (failed) reply through.
     expect(bloc.state.equals(new questionStates.FailureFetchSecurityQuestionState('Cancelled', null, origin))).toBe(true);
+  });
+
+  it('end a request that threw with the failure of its origin, unless a reset came first', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { repo, fail } = fakeRepository();
+    const bloc = new FetchSecurityQuestionBloc(repo as never);
+    const origin = newRequestOrigin('test');
+    bloc.add(new LoadingFetchSecurityQuestionEvent('auth/security-question?username=u', origin));
+    await tick();
+    fail(new Error('broken'));
+    await bloc.idle();
+    expect(bloc.state.equals(new questionStates.FailureFetchSecurityQuestionState(appGlobals.errorMessage, '00', origin))).toBe(true);
+
+    bloc.add(new LoadingFetchSecurityQuestionEvent('auth/security-question?username=u', origin));
+    await tick();
+    bloc.add(new ResetFetchSecurityQuestionEvent());
+    fail(new Error('broken'));
+    await bloc.idle();
+    expect(bloc.state).toBeInstanceOf(questionStates.InitialFetchSecurityQuestionState);
   });
 
   it('drop a reply when a listener resets on the loading state itself', async () => {

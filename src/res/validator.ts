@@ -70,3 +70,14 @@ export interface PinRules {
 export function pinRules(validator: Validator, pin: string, confirmation: string): PinRules {
   return { notSequential: !validator.isSequential(pin), match: confirmation !== '' && confirmation === pin };
 }
+
+/** Other banks' account numbers: two letters then 22 digits. */
+export const OTHER_BANK_ACCOUNT_LENGTH = 24;
+
+/** The account-number policy of another bank: two letters, then digits only, 24 characters. */
+export function checkAccountNumberFieldPolicy(text: string): { lettersFirst: boolean; digitsAfter: boolean; length: boolean } {
+  const lettersFirst = text.length >= 2 && /^[A-Za-z]$/.test(text[0]) && /^[A-Za-z]$/.test(text[1]);
+  // Two characters alone meet the digits rule; the length rule then stops them.
+  const digitsAfter = /^[0-9]*$/.test(text.slice(2));
+  return { lettersFirst, digitsAfter, length: text.length === OTHER_BANK_ACCOUNT_LENGTH };
+}

@@ -34,7 +34,7 @@ export class AppFormatter {
     return new TextController();
   }
 
-  /** An amount text after its currency and one blank, as the cards and the history write it: "XOF 1,234.50". */
+  /** An amount text after its currency and one blank, as the account cards write it: "XOF 1,234.50". */
   withCurrency(currency: string | null | undefined, amountText: string): string {
     return currency ? `${currency} ${amountText}` : amountText;
   }

@@ -1,3 +1,5 @@
+import { appGlobals } from '../../config/app_globals';
+import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
 import { Bloc, type Emit } from './bloc';
 
 /** How a repository ends one request: the model on success, else the failure's description and code. */
@@ -23,6 +25,9 @@ type EventClass<E> = abstract new (...args: never[]) => E;
  *
  * The loading event is handed to `succeeded` and `failed`, so a controller whose
  * requests carry an origin passes it on to the states of that request.
+ *
+ * A request whose `send` throws ends as a failed reply would (the generic error
+ * text, code "00"), so the screen waiting on it closes its loader.
  */
 export abstract class SingleRequestBloc<E, S, L extends E, M> extends Bloc<E, S> {
   /** The loading event, which sends the request. */
@@ -62,8 +67,25 @@ export abstract class SingleRequestBloc<E, S, L extends E, M> extends Bloc<E, S>
     const state = this.stateFor(event);
     if (state !== null) emit(state);
     if (!(event instanceof this.request)) return;
-    const reply = await this.send(event);
+    let reply: SingleRequestReply<M>;
+    try {
+      reply = await this.send(event);
+    } catch (error) {
+      // A request from before a reset has nobody waiting on it any more.
+      if (generation !== this.generation) {
+        this.onError(error);
+        return;
+      }
+      throw error;
+    }
     if (generation !== this.generation) return;
     this.add(reply.model === null ? this.failed(reply, event) : this.succeeded(reply.model, event));
+  }
+
+  /** A loading event whose request threw publishes the failure state, as a reply without a model would. */
+  protected override stateForError(event: E): S | null {
+    if (!(event instanceof this.request)) return null;
+    const reply: SingleRequestReply<M> = { model: null, responseDescription: appGlobals.errorMessage, responseCode: NO_NETWORK_RESPONSE_CODE };
+    return this.stateFor(this.failed(reply, event));
   }
 }

@@ -1,5 +1,5 @@
 import { Equatable } from '../../model/equatable';
-import { dataText } from '../settings/security_texts';
+import { dataText } from '../base/single_request_classes';
 import type { User } from '../../model/user';
 
 export abstract class DeleteBeneficiaryEvent extends Equatable {}

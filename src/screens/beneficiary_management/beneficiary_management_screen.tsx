@@ -23,9 +23,9 @@ import { textStyle } from '../widget/control_styles';
 import { ReloadAccountsWidget } from '../widget/reload_accounts_widget';
 import { getSearchIcon } from '../widget/text_field_icons';
 import './beneficiary_management.css';
-import { _buildTabBar, BeneficiaryTabPanel } from './widget/beneficiary_tabs';
-import { kindList, searchBeneficiaries, type BeneficiaryKind } from './widget/beneficiary_filters';
-import { TransferBeneficiariesModalItem, type OnDeleteBeneficiary } from './widget/transfer_beneficiaries_modal_item';
+import { _buildTabBar, BeneficiaryTabPanel } from '../widget/beneficiary_tabs';
+import { kindList, searchBeneficiaries, type BeneficiaryKind } from '../widget/beneficiary_filters';
+import { TransferBeneficiariesModalItem, type OnDeleteBeneficiary } from '../widget/transfer_beneficiaries_modal_item';
 import { useMountEffect } from '../../util/view_lifetime';
 import { screens } from '../../util/lazy_screen';
 

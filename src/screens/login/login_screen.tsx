@@ -13,7 +13,7 @@ import { SettingsRepository } from '../../repository/common/settings_repository'
 import { PrefKeys, SecureKeys } from '../../repository/common/storage_keys';
 import { images } from '../../res/images';
 import { AppColors } from '../../res/theme';
-import { chooseLanguage, initLoginLanguage } from '../../repository/common/language_choice';
+import { chooseLanguage, initLoginLanguage } from '../../bloc/apply_language';
 import { AppFormatter } from '../../util/app_formatter';
 import type { TextController } from '../../util/text_controller';
 import { useBuildContext, type BuildContext } from '../../util/build_context';

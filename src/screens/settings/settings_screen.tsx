@@ -10,7 +10,7 @@ import { SettingsRepository } from '../../repository/common/settings_repository'
 import { PrefKeys } from '../../repository/common/storage_keys';
 import { imageUrl } from '../../res/images';
 import { AppColors } from '../../res/theme';
-import { chooseLanguage } from '../../repository/common/language_choice';
+import { chooseLanguage } from '../../bloc/apply_language';
 import { AppDateUtil } from '../../util/app_date_util';
 import { connect, useSignOut } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';

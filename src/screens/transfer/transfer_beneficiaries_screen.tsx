@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/react';
 import { connect } from '../../util/automatic_logout_util';
 import { useBuildContext } from '../../util/build_context';
 import { useScreen } from '../../util/screen';
-import { _buildTabBar, BeneficiaryTabPanel } from '../beneficiary_management/widget/beneficiary_tabs';
-import type { BeneficiaryKind } from '../beneficiary_management/widget/beneficiary_filters';
+import { _buildTabBar, BeneficiaryTabPanel } from '../widget/beneficiary_tabs';
+import type { BeneficiaryKind } from '../widget/beneficiary_filters';
 import { DefaultAppBar } from '../widget/app_bars';
 import { BeneficiaryPickList, BeneficiarySearchField } from './widget/beneficiary_pick_list';
 

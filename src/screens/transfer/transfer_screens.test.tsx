@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
@@ -9,6 +9,7 @@ import { LoadingApiRequestEvent } from '../../bloc/generic/api_request_event';
 import { cancelledText, genericErrorText } from '../../config/error_text';
 import { SendMoneyToAccountsData } from '../../data/send_money/send_money_to_accounts_data';
 import { Account, Balance } from '../../model/accounts/account';
+import { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
 import { FinancialInstitution } from '../../model/financial_institution';
 import { RequestType } from '../../model/request_type';
 import { OtherAccountsTransfer, OtherAccountsTransferResponse } from '../../model/send_money/transfer_replies';
@@ -119,6 +120,25 @@ describe('IntraBankTransferScreen: the name look-up', () => {
     await act(async () => generic.calls[0].reply.resolve({ status: 200, body }));
     await waitFor(() => expect(screen.getByTestId('destination-account-name').textContent).toBe(en.invalid_account));
     expect(screen.queryByRole('status', { name: en.loading })).toBeNull();
+  });
+});
+
+describe('IntraBankTransferScreen: Next', () => {
+  it('two presses before the confirmation is up open one confirmation', async () => {
+    container.registerInstance(IdentityRepository, Object.assign(new IdentityRepository(), { getUniqueString: () => deferred<string>().promise }));
+    container.registerInstance(TransferRepository, { cancelOtherAccountsTransfer: vi.fn() } as unknown as TransferRepository);
+    const saved = new TransferBeneficiary({ accountId: '0101000200001', accountName: 'KOUADIO YAO', institutionCode: 'QVACI001' });
+    renderScreen(<IntraBankTransferScreen beneficiary={saved} fromBeneficiary />, undefined, [current]);
+    await userEvent.type(await screen.findByLabelText(en.enter_amount, { selector: 'input' }), '100');
+    await userEvent.type(screen.getByLabelText(en.narration, { selector: 'input' }), 'Rent');
+    const next = screen.getByRole('button', { name: en.Next });
+    act(() => {
+      fireEvent.click(next);
+      fireEvent.click(next);
+    });
+    await screen.findByLabelText(en.enter_transaction_pin, { selector: 'input' });
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByLabelText(en.enter_transaction_pin, { selector: 'input' })).toHaveLength(1);
   });
 });
 

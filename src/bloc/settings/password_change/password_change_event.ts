@@ -1,61 +1,14 @@
 import { Equatable } from '../../../model/equatable';
-import type { ChangePassword } from '../../../model/settings/security_models';
-import { dataText, modelText } from '../security_texts';
+import { ChangePassword } from '../../../model/settings/security_models';
+import { failureClass, modelClass, noFieldClass, requestDataClass } from '../../base/single_request_classes';
 
 export abstract class ChangePasswordEvent extends Equatable {}
 
-export class PasswordChangeLoadingEvent extends ChangePasswordEvent {
-  constructor(readonly passwordChangeData: Record<string, unknown>) {
-    super();
-  }
+export class PasswordChangeLoadingEvent extends requestDataClass(ChangePasswordEvent, 'passwordChangeData', 'PasswordChangeLoadingEvent { changePasswordData: {passwordChangeData} }') {}
 
-  protected get props(): readonly unknown[] {
-    return [this.passwordChangeData];
-  }
+export class PasswordChangeSuccessEvent extends modelClass(ChangePasswordEvent, 'passwordChange', ChangePassword, 'PasswordChangeSuccessEvent { changePassword: {passwordChange} }') {}
 
-  override toString(): string {
-    return 'PasswordChangeLoadingEvent { changePasswordData: ' + dataText(this.passwordChangeData) + ' }';
-  }
-}
-
-export class PasswordChangeSuccessEvent extends ChangePasswordEvent {
-  constructor(readonly passwordChange: ChangePassword) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.passwordChange];
-  }
-
-  override toString(): string {
-    return 'PasswordChangeSuccessEvent { changePassword: ' + modelText(this.passwordChange) + ' }';
-  }
-}
-
-export class ChangePasswordFaliureEvent extends ChangePasswordEvent {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return 'PasswordChangeFaliureEvent { errorMessage: ' + this.errorMessage + ', responseCode: ' + String(this.responseCode) + ' }';
-  }
-}
+export class ChangePasswordFaliureEvent extends failureClass(ChangePasswordEvent, 'PasswordChangeFaliureEvent { errorMessage: {errorMessage}, responseCode: {responseCode} }') {}
 
 /** Acts when added: stops the running request where its kind can be stopped. */
-export class CancelPasswordChangeEvent extends ChangePasswordEvent {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-
-  override toString(): string {
-    return 'CancelPasswordChangeEvent';
-  }
-}
+export class CancelPasswordChangeEvent extends noFieldClass(ChangePasswordEvent, 'CancelPasswordChangeEvent') {}

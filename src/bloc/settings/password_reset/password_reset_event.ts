@@ -1,61 +1,14 @@
 import { Equatable } from '../../../model/equatable';
-import type { ResetPassword } from '../../../model/settings/security_models';
-import { dataText, modelText } from '../security_texts';
+import { ResetPassword } from '../../../model/settings/security_models';
+import { failureClass, modelClass, noFieldClass, requestDataClass } from '../../base/single_request_classes';
 
 export abstract class PasswordResetEvent extends Equatable {}
 
-export class PasswordResetLoadingEvent extends PasswordResetEvent {
-  constructor(readonly resetPasswordData: Record<string, unknown>) {
-    super();
-  }
+export class PasswordResetLoadingEvent extends requestDataClass(PasswordResetEvent, 'resetPasswordData', 'PasswordResetLoadingEvent { resetPasswordData: {resetPasswordData} }') {}
 
-  protected get props(): readonly unknown[] {
-    return [this.resetPasswordData];
-  }
+export class PasswordResetSuccessEvent extends modelClass(PasswordResetEvent, 'resetPassword', ResetPassword, 'PasswordResetSuccessEvent { resetPassword: {resetPassword} }') {}
 
-  override toString(): string {
-    return 'PasswordResetLoadingEvent { resetPasswordData: ' + dataText(this.resetPasswordData) + ' }';
-  }
-}
-
-export class PasswordResetSuccessEvent extends PasswordResetEvent {
-  constructor(readonly resetPassword: ResetPassword) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.resetPassword];
-  }
-
-  override toString(): string {
-    return 'PasswordResetSuccessEvent { resetPassword: ' + modelText(this.resetPassword) + ' }';
-  }
-}
-
-export class PasswordResetFaliureEvent extends PasswordResetEvent {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return 'PasswordResetFaliureEvent { errorMessage: ' + this.errorMessage + ', responseCode: ' + String(this.responseCode) + ' }';
-  }
-}
+export class PasswordResetFaliureEvent extends failureClass(PasswordResetEvent, 'PasswordResetFaliureEvent { errorMessage: {errorMessage}, responseCode: {responseCode} }') {}
 
 /** Acts when added: stops the running request where its kind can be stopped. */
-export class PasswordResetCancelEvent extends PasswordResetEvent {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-
-  override toString(): string {
-    return 'PasswordResetCancelEvent';
-  }
-}
+export class PasswordResetCancelEvent extends noFieldClass(PasswordResetEvent, 'PasswordResetCancelEvent') {}

@@ -1,56 +1,13 @@
 import { Equatable } from '../../../model/equatable';
-import type { ResetPassword } from '../../../model/settings/security_models';
-import { modelText } from '../security_texts';
+import { ResetPassword } from '../../../model/settings/security_models';
+import { failureClass, modelClass, noFieldClass } from '../../base/single_request_classes';
 
 export abstract class PasswordResetState extends Equatable {}
 
-export class PasswordResetInitialState extends PasswordResetState {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
+export class PasswordResetInitialState extends noFieldClass(PasswordResetState, 'PasswordResetInitialState') {}
 
-  override toString(): string {
-    return 'PasswordResetInitialState';
-  }
-}
+export class PasswordResetLoadingState extends noFieldClass(PasswordResetState, 'PasswordResetLoadingState') {}
 
-export class PasswordResetLoadingState extends PasswordResetState {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
+export class PasswordResetSuccessState extends modelClass(PasswordResetState, 'resetPassword', ResetPassword, 'SuccessResetPasswordState { resetPassword: {resetPassword}}') {}
 
-  override toString(): string {
-    return 'PasswordResetLoadingState';
-  }
-}
-
-export class PasswordResetSuccessState extends PasswordResetState {
-  constructor(readonly resetPassword: ResetPassword) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.resetPassword];
-  }
-
-  override toString(): string {
-    return 'SuccessResetPasswordState { resetPassword: ' + modelText(this.resetPassword) + '}';
-  }
-}
-
-export class PasswordResetFailureState extends PasswordResetState {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return 'FailureResetPasswordState { errorMessage: ' + this.errorMessage + ' responseCode: ' + String(this.responseCode) + '}';
-  }
-}
+export class PasswordResetFailureState extends failureClass(PasswordResetState, 'FailureResetPasswordState { errorMessage: {errorMessage} responseCode: {responseCode}}') {}

@@ -1,61 +1,14 @@
 import { Equatable } from '../../../model/equatable';
-import type { PinChange } from '../../../model/settings/security_models';
-import { dataText, modelText } from '../security_texts';
+import { PinChange } from '../../../model/settings/security_models';
+import { failureClass, modelClass, noFieldClass, requestDataClass } from '../../base/single_request_classes';
 
 export abstract class PinChangeEvent extends Equatable {}
 
-export class PinChangeLoadingEvent extends PinChangeEvent {
-  constructor(readonly pinChangeData: Record<string, unknown>) {
-    super();
-  }
+export class PinChangeLoadingEvent extends requestDataClass(PinChangeEvent, 'pinChangeData', 'PinChangeLoadingEvent { changePinData: {pinChangeData} }') {}
 
-  protected get props(): readonly unknown[] {
-    return [this.pinChangeData];
-  }
+export class PinChangeSuccessEvent extends modelClass(PinChangeEvent, 'pinChange', PinChange, 'PinChangeSuccessEvent { pinChange: {pinChange} }') {}
 
-  override toString(): string {
-    return 'PinChangeLoadingEvent { changePinData: ' + dataText(this.pinChangeData) + ' }';
-  }
-}
-
-export class PinChangeSuccessEvent extends PinChangeEvent {
-  constructor(readonly pinChange: PinChange) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.pinChange];
-  }
-
-  override toString(): string {
-    return 'PinChangeSuccessEvent { pinChange: ' + modelText(this.pinChange) + ' }';
-  }
-}
-
-export class PinChangeFaliureEvent extends PinChangeEvent {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return 'PinChangeFaliureEvent { errorMessage: ' + this.errorMessage + ', responseCode: ' + String(this.responseCode) + ' }';
-  }
-}
+export class PinChangeFaliureEvent extends failureClass(PinChangeEvent, 'PinChangeFaliureEvent { errorMessage: {errorMessage}, responseCode: {responseCode} }') {}
 
 /** Acts when added: stops the running request where its kind can be stopped. */
-export class PinChangeCancelEvent extends PinChangeEvent {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-
-  override toString(): string {
-    return 'PinChangeCancelEvent';
-  }
-}
+export class PinChangeCancelEvent extends noFieldClass(PinChangeEvent, 'PinChangeCancelEvent') {}

@@ -1,56 +1,13 @@
 import { Equatable } from '../../../model/equatable';
-import type { PinChange } from '../../../model/settings/security_models';
-import { modelText } from '../security_texts';
+import { PinChange } from '../../../model/settings/security_models';
+import { failureClass, modelClass, noFieldClass } from '../../base/single_request_classes';
 
 export abstract class PinChangeState extends Equatable {}
 
-export class PinChangeInitialState extends PinChangeState {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
+export class PinChangeInitialState extends noFieldClass(PinChangeState, 'PinChangeInitialState') {}
 
-  override toString(): string {
-    return 'PinChangeInitialState';
-  }
-}
+export class PinChangeLoadingState extends noFieldClass(PinChangeState, 'PinChangeLoadingState') {}
 
-export class PinChangeLoadingState extends PinChangeState {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
+export class PinChangeSuccessState extends modelClass(PinChangeState, 'changePin', PinChange, 'PinChangeSuccessState { changePin: {changePin}}') {}
 
-  override toString(): string {
-    return 'PinChangeLoadingState';
-  }
-}
-
-export class PinChangeSuccessState extends PinChangeState {
-  constructor(readonly changePin: PinChange) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.changePin];
-  }
-
-  override toString(): string {
-    return 'PinChangeSuccessState { changePin: ' + modelText(this.changePin) + '}';
-  }
-}
-
-export class PinChangeFailureState extends PinChangeState {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return 'PinChangeFailureState { errorMessage: ' + this.errorMessage + ', responseCode: ' + String(this.responseCode) + ' }';
-  }
-}
+export class PinChangeFailureState extends failureClass(PinChangeState, 'PinChangeFailureState { errorMessage: {errorMessage}, responseCode: {responseCode} }') {}

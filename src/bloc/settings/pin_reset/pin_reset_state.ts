@@ -1,56 +1,13 @@
 import { Equatable } from '../../../model/equatable';
-import type { ResetPin } from '../../../model/settings/security_models';
-import { modelText } from '../security_texts';
+import { ResetPin } from '../../../model/settings/security_models';
+import { failureClass, modelClass, noFieldClass } from '../../base/single_request_classes';
 
 export abstract class PinResetState extends Equatable {}
 
-export class PinResetInitialState extends PinResetState {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
+export class PinResetInitialState extends noFieldClass(PinResetState, 'PinResetInitialState') {}
 
-  override toString(): string {
-    return 'PinResetInitialState';
-  }
-}
+export class PinResetLoadingState extends noFieldClass(PinResetState, 'PinResetLoadingState') {}
 
-export class PinResetLoadingState extends PinResetState {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
+export class PinResetSuccessState extends modelClass(PinResetState, 'resetPin', ResetPin, 'PinResetSuccessState { resetPin: {resetPin}}') {}
 
-  override toString(): string {
-    return 'PinResetLoadingState';
-  }
-}
-
-export class PinResetSuccessState extends PinResetState {
-  constructor(readonly resetPin: ResetPin) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.resetPin];
-  }
-
-  override toString(): string {
-    return 'PinResetSuccessState { resetPin: ' + modelText(this.resetPin) + '}';
-  }
-}
-
-export class PinResetFailureState extends PinResetState {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return 'PinResetFailureState { errorMessage: ' + this.errorMessage + ', responseCode: ' + String(this.responseCode) + ' }';
-  }
-}
+export class PinResetFailureState extends failureClass(PinResetState, 'PinResetFailureState { errorMessage: {errorMessage}, responseCode: {responseCode} }') {}

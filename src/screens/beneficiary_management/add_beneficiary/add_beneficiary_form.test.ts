@@ -9,9 +9,9 @@ import {
   NAME_FIELD_BLUE,
   NAME_FIELD_RED,
   NAME_FIELD_WHITE,
-  checkAccountNumberFieldPolicy,
   type AddBeneficiaryKind,
 } from './add_beneficiary_form';
+import { checkAccountNumberFieldPolicy } from '../../../res/validator';
 
 const OWN = 'QVACI001';
 const own = new FinancialInstitution(OWN, 'QVA Bank');

@@ -1,6 +1,7 @@
 import { newRequestOrigin, type RequestOrigin } from '../../../bloc/base/request_origin';
 import { TransferBeneficiaryData } from '../../../data/beneficiary_management/transfer_beneficiary_data';
 import type { FinancialInstitution } from '../../../model/financial_institution';
+import { checkAccountNumberFieldPolicy, OTHER_BANK_ACCOUNT_LENGTH } from '../../../res/validator';
 import { accountNameUrl, walletNameUrl } from '../../widget/name_lookup';
 
 /** The three add forms: an account of the own bank, of another bank, or a mobile wallet. */
@@ -11,8 +12,6 @@ export const OWN_BANK_BENEFICIARY_NAME = 'QVA VARESIA';
 
 export const LETTERS_FIRST_TEXT = 'The first two characters must be alphabet.';
 export const DIGITS_AFTER_TEXT = 'The last 22 characters must be numeric';
-/** Other banks' account numbers: two letters then 22 digits. */
-export const OTHER_BANK_ACCOUNT_LENGTH = 24;
 
 export const NAME_FIELD_RED = '#E81616';
 export const NAME_FIELD_BLUE = '#DAF0FF';
@@ -28,14 +27,6 @@ export type NextOutcome =
   | { kind: 'stop' }
   /** Every check passed: fetch the security question. */
   | { kind: 'ok' };
-
-/** The account-number policy of another bank: two letters, then digits only, 24 characters. */
-export function checkAccountNumberFieldPolicy(text: string): { lettersFirst: boolean; digitsAfter: boolean; length: boolean } {
-  const lettersFirst = text.length >= 2 && /^[A-Za-z]$/.test(text[0]) && /^[A-Za-z]$/.test(text[1]);
-  // Two characters alone meet the digits rule; the length rule then stops them.
-  const digitsAfter = /^[0-9]*$/.test(text.slice(2));
-  return { lettersFirst, digitsAfter, length: text.length === OTHER_BANK_ACCOUNT_LENGTH };
-}
 
 /**
  * The state of one add form: the record it fills, the institution, the holder's

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { images } from '../../../res/images';
-import { chooseLanguage, initEntryLanguage } from '../../../repository/common/language_choice';
+import { chooseLanguage, initEntryLanguage } from '../../../bloc/apply_language';
 import { useBuildContext } from '../../../util/build_context';
 import { useScreen } from '../../../util/screen';
 import { useScreenOpener } from '../../../util/use_screen_opener';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { SettingsRepository } from '../../../repository/common/settings_repository';
 import { PrefKeys } from '../../../repository/common/storage_keys';
 import { imageUrl } from '../../../res/images';
-import { connect } from '../../../util/automatic_logout_seam';
+import { connect } from '../../../util/automatic_logout_util';
 import { useBuildContext } from '../../../util/build_context';
 import { initBiometricAuthentication } from '../../../util/globalfn';
 import { useScreen } from '../../../util/screen';

@@ -6,6 +6,7 @@ import { BlocProvider } from '../../../bloc/base/bloc_provider';
 import { LoginBloc } from '../../../bloc/login/login_bloc';
 import { LoginSuccessEvent, LogoutEvent, type LoginEvent } from '../../../bloc/login/login_event';
 import { LoginSuccessState } from '../../../bloc/login/login_state';
+import { appGlobals } from '../../../config/app_globals';
 import { setup } from '../../../di_container';
 import { User } from '../../../model/user';
 import { ChangePassword as PasswordChanged } from '../../../model/settings/security_models';
@@ -90,5 +91,36 @@ describe('change password', () => {
     await screen.findByRole('button', { name: en.sign_in });
     await new Promise((r) => setTimeout(r, 300));
     expect(screen.getAllByRole('button', { name: en.sign_in })).toHaveLength(1);
+  });
+});
+
+describe('change password, a request that breaks', () => {
+  it('closes the loader and tells the customer when the repository throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail: (error: Error) => void = () => {};
+    const changePassword = vi.fn(() => new Promise<never>((_resolve, reject) => (fail = reject)));
+    container.registerInstance(SecurityRepository, { changePassword, cancelPasswordChange: vi.fn() } as unknown as SecurityRepository);
+    const login = new SignedInLoginBloc();
+    render(
+      <AppShell
+        root={<ChangePassword />}
+        providers={(children) => (
+          <BlocProvider type={LoginBloc} value={login}>
+            {children}
+          </BlocProvider>
+        )}
+      />,
+    );
+    await screen.findByRole('heading', { name: en.change_password });
+    await fill(en.enter_current_password, 'Same@1');
+    await fill(en.enter_new_password, 'Fresh#2026');
+    await fill(en.confirm_new_password, 'Fresh#2026');
+    await userEvent.click(screen.getByRole('button', { name: en.change_password }));
+    await screen.findByText(en.changing_your_password);
+    fail(new TypeError('reply unreadable'));
+    expect((await screen.findByRole('alertdialog')).textContent).toContain(appGlobals.errorMessage);
+    await waitFor(() => expect(screen.queryByText(en.changing_your_password)).toBeNull());
+    expect(screen.queryByRole('dialog', { busy: true })).toBeNull();
+    vi.restoreAllMocks();
   });
 });

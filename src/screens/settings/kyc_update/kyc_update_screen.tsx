@@ -6,7 +6,7 @@ import { RequestType } from '../../../model/request_type';
 import { pickImage } from '../../../platform/camera';
 import { imageUrl } from '../../../res/images';
 import { AppColors } from '../../../res/theme';
-import { connect } from '../../../util/automatic_logout_seam';
+import { connect } from '../../../util/automatic_logout_util';
 import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../bloc/session_reads';
 import { useOneShotTimers } from '../../../util/one_shot_timer';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { connect } from '../../../util/automatic_logout_seam';
+import { connect } from '../../../util/automatic_logout_util';
 import type { BuildContext } from '../../../util/build_context';
 import { useScreen } from '../../../util/screen';
 import { DefaultAppBar } from '../../widget/app_bars';

@@ -1,10 +1,10 @@
-import { SendMoneyToAccountsData } from '../../../data/send_money/send_money_to_accounts_data';
+import type { SendMoneyToAccountsData } from '../../../data/send_money/send_money_to_accounts_data';
 import type { Account } from '../../../model/accounts/account';
 import type { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
 import { FinancialInstitution } from '../../../model/financial_institution';
-import { checkAccountNumberFieldPolicy } from '../../beneficiary_management/add_beneficiary/add_beneficiary_form';
+import { checkAccountNumberFieldPolicy } from '../../../res/validator';
 import { accountNameUrl } from '../../widget/name_lookup';
-import { amountOf } from '../widget/transfer_form_logic';
+import { AccountTransferForm } from '../widget/transfer_form_logic';
 
 type ErrorField =
   | 'sourceAccountIdError'
@@ -41,32 +41,20 @@ export function checkInterBankTransfer(data: SendMoneyToAccountsData, numberText
  * up and only the reply for the number held now counts; at another bank the
  * customer types it. A move between the own bank and another clears the name.
  */
-export class InterBankTransferForm {
-  readonly data = new SendMoneyToAccountsData();
-  source: Account | null = null;
+export class InterBankTransferForm extends AccountTransferForm {
   institution: FinancialInstitution | null = null;
   showExtraFields = false;
-  resolving = false;
-  /** The own bank's name field: the resolved name, or the failure text on red. */
-  nameFailed = false;
-  /** What the name field shows. */
-  nameText = '';
 
   constructor(
     readonly sourceList: readonly Account[],
     readonly localBankCode: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** True when the transfer goes to an account of the own bank. */
   checkIfIsQvaBankCustomer(): boolean {
     return this.localBankCode !== '' && this.localBankCode === this.data.destinationInstitutionId;
-  }
-
-  preselect(): Account | null {
-    if (this.sourceList.length !== 1) return null;
-    this.source = this.sourceList[0];
-    this.data.sourceAccountId = this.source.number;
-    return this.source;
   }
 
   fillBeneficiary(beneficiary: TransferBeneficiary): void {
@@ -76,13 +64,6 @@ export class InterBankTransferForm {
     this.nameText = beneficiary.accountName;
     this.data.destinationInstitutionId = beneficiary.institutionCode;
     this.showExtraFields = true;
-  }
-
-  pickSource(account: Account): void {
-    this.data.sourceAccountId = account.number;
-    this.data.sourceAccountName = account.name;
-    this.source = account;
-    this.data.sourceAccountIdError = null;
   }
 
   setBank(institution: FinancialInstitution): void {
@@ -122,38 +103,9 @@ export class InterBankTransferForm {
     return accountNameUrl(this.data.destinationAccountId, this.data.destinationInstitutionId);
   }
 
-  setResolving(resolving: boolean): void {
-    this.resolving = resolving;
-  }
-
-  nameResolved(name: string): void {
-    this.resolving = false;
-    this.data.destinationAccountName = name;
-    this.nameText = name;
-    this.nameFailed = false;
+  override nameResolved(name: string): void {
+    super.nameResolved(name);
     this.data.destinationAccountNameError = null;
-  }
-
-  /** A failed look-up shows its text and leaves no name to send. */
-  nameFailedWith(text: string): void {
-    this.resolving = false;
-    this.data.destinationAccountName = '';
-    this.nameText = text;
-    this.nameFailed = true;
-  }
-
-  setAmount(text: string): boolean {
-    this.data.amount = amountOf(text);
-    const had = this.data.amountError !== null;
-    this.data.amountError = null;
-    return had;
-  }
-
-  setNarration(text: string): boolean {
-    this.data.narration = text;
-    const had = this.data.narrationError !== null;
-    this.data.narrationError = null;
-    return had;
   }
 
   /** The chosen bank, also kept on the record for the receipt. */

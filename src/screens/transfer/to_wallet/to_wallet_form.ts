@@ -1,8 +1,7 @@
-import { SendMoneyToAccountsData } from '../../../data/send_money/send_money_to_accounts_data';
 import type { Account } from '../../../model/accounts/account';
 import { FinancialInstitution } from '../../../model/financial_institution';
 import { isJsonObject } from '../../../model/json_read';
-import { amountOf } from '../widget/transfer_form_logic';
+import { AccountTransferForm } from '../widget/transfer_form_logic';
 import { walletNameUrl } from '../../widget/name_lookup';
 
 /** The wallet operator's name on wallet transfers. */
@@ -36,24 +35,12 @@ export type WalletCheck =
  * (only the answer for the latest text and region counts) and the holder's name
  * (only the reply for the number held now counts; a new number clears it).
  */
-export class ToWalletForm {
-  readonly data = new SendMoneyToAccountsData();
-  source: Account | null = null;
-  resolving = false;
-  /** What the name field shows: the resolved name, the saved name, or a failure text. */
-  nameText = '';
-  nameFailed = false;
+export class ToWalletForm extends AccountTransferForm {
   phoneNumberError: string | null = null;
   private normalisation = 0;
 
-  constructor(readonly sourceList: readonly Account[]) {}
-
-  /** The only source offered is taken at once; its name stays "" until picked in the picker. */
-  preselect(): Account | null {
-    if (this.sourceList.length !== 1) return null;
-    this.source = this.sourceList[0];
-    this.data.sourceAccountId = this.source.number;
-    return this.source;
+  constructor(readonly sourceList: readonly Account[]) {
+    super();
   }
 
   /** A saved wallet: its number as saved (never normalised) and its name. */
@@ -61,13 +48,6 @@ export class ToWalletForm {
     this.data.destinationAccountId = accountId;
     this.data.destinationAccountName = accountName;
     this.nameText = accountName;
-  }
-
-  pickSource(account: Account): void {
-    this.data.sourceAccountId = account.number;
-    this.data.sourceAccountName = account.name;
-    this.source = account;
-    this.data.sourceAccountIdError = null;
   }
 
   /**
@@ -102,37 +82,8 @@ export class ToWalletForm {
     this.nameFailed = false;
   }
 
-  setResolving(resolving: boolean): void {
-    this.resolving = resolving;
-  }
-
   lookupUrl(): string {
     return walletNameUrl(this.data.destinationAccountId);
-  }
-
-  nameResolved(name: string): void {
-    this.resolving = false;
-    this.data.destinationAccountName = name;
-    this.nameText = name;
-    this.nameFailed = false;
-  }
-
-  /** A failed look-up shows the server's text and leaves no name to send. */
-  nameFailedWith(text: string): void {
-    this.resolving = false;
-    this.data.destinationAccountName = '';
-    this.nameText = text;
-    this.nameFailed = true;
-  }
-
-  setAmount(text: string): boolean {
-    this.data.amount = amountOf(text);
-    return clear(this.data, 'amountError');
-  }
-
-  setNarration(text: string): boolean {
-    this.data.narration = text;
-    return clear(this.data, 'narrationError');
   }
 
   /** The eight checks in order; the first failing one is returned. The name is judged on the record. */
@@ -173,10 +124,4 @@ export class ToWalletForm {
     this.data.institution = institution;
     return institution;
   }
-}
-
-function clear<T extends object, K extends keyof T>(record: T, key: K): boolean {
-  if (!record[key]) return false;
-  record[key] = null as T[K];
-  return true;
 }

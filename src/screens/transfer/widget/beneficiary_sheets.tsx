@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useScreen } from '../../../util/screen';
-import type { BeneficiaryKind } from '../../beneficiary_management/widget/beneficiary_filters';
+import type { BeneficiaryKind } from '../../widget/beneficiary_filters';
 import { BeneficiaryPickList, BeneficiarySearchField } from './beneficiary_pick_list';
 
 /** A transfer form's sheet of saved beneficiaries: its own search, then the list. */

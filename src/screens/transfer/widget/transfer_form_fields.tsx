@@ -1,12 +1,13 @@
 // Fields every transfer form shows alike.
-import type { BuildContext } from '../../../util/build_context';
+import type { ReactNode } from 'react';
+import { useBuildContext, type BuildContext } from '../../../util/build_context';
 import type { FocusNode } from '../../../util/focus_node';
 import type { TextController } from '../../../util/text_controller';
 import { useScreen } from '../../../util/screen';
 import { AppColors } from '../../../res/theme';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
-import { getCurrency } from '../../widget/text_field_icons';
+import { getCurrency, getLoadingIcon } from '../../widget/text_field_icons';
 
 /** What the amount and narration fields need of a form's logic. */
 export interface AmountAndNarrationForm {
@@ -55,6 +56,58 @@ export function AmountAndNarrationFields({ context, form, amountController, narr
             if (form.setNarration(text)) onErrorCleared();
           }}
         />
+      </InputFieldWrapper>
+    </>
+  );
+}
+
+export interface LookupNumberFieldProps {
+  labelKey: string;
+  /** The caption is the hint as well (the account forms); without it, the field's name only (the wallet form). */
+  captionAsHint: boolean;
+  controller: TextController;
+  focusNode?: FocusNode;
+  enabled?: boolean;
+  keyboardType?: 'phone';
+  maxLength?: number;
+  errorMessage: string | null;
+  /** A look-up runs: the progress indicator stands in for `idleSuffix`. */
+  resolving: boolean;
+  idleSuffix?: ReactNode;
+  prefixIcon?: ReactNode;
+  onChanged: (text: string) => void;
+}
+
+/** The destination number whose holder is looked up, after the forms' usual gap. */
+export function LookupNumberField({ labelKey, captionAsHint, resolving, idleSuffix, ...field }: LookupNumberFieldProps) {
+  const t = useBuildContext().translations;
+  const { hp, wp } = useScreen();
+  const label = t.text(labelKey);
+  return (
+    <>
+      <div style={{ height: hp(2.1) }} />
+      <InputFieldWrapper label={label}>
+        <AppTextField
+          {...field}
+          hintText={captionAsHint ? label : undefined}
+          ariaLabel={captionAsHint ? undefined : label}
+          suffixIcon={resolving ? getLoadingIcon(hp, wp) : idleSuffix}
+        />
+      </InputFieldWrapper>
+    </>
+  );
+}
+
+/** The holder's name under its caption, after the forms' usual gap; drawn only once there is a text. */
+export function ResolvedNameField({ text, failed }: { text: string; failed: boolean }) {
+  const t = useBuildContext().translations;
+  const { hp } = useScreen();
+  if (text === '') return null;
+  return (
+    <>
+      <div style={{ height: hp(2.1) }} />
+      <InputFieldWrapper label={t.text('destination_account_name')}>
+        <ResolvedNameBox text={text} failed={failed} />
       </InputFieldWrapper>
     </>
   );

@@ -3,7 +3,7 @@ import { SendMoneyToSelfData } from '../../../data/send_money/send_money_to_self
 import type { Account } from '../../../model/accounts/account';
 import { FinancialInstitution } from '../../../model/financial_institution';
 import type { TextController } from '../../../util/text_controller';
-import { accountNameUrl } from '../../widget/name_lookup';
+import { accountNameUrl, type NameLookupForm } from '../../widget/name_lookup';
 
 /** The own bank's display name on transfers between accounts of the bank. */
 export const OWN_BANK_NAME = 'QVA Varesia';
@@ -73,6 +73,10 @@ export class SelfTransferForm {
     this.destinationList = [...bankAccounts];
   }
 
+  get sourceError(): string | null {
+    return this.data.sourceAccountNumberError;
+  }
+
   pickSource(account: Account): void {
     this.data.sourceAccountNumber = account.number;
     this.source = account;
@@ -117,21 +121,28 @@ function clearError<T extends object, K extends keyof T>(record: T, key: K): boo
   return true;
 }
 
-/** The state of the same-bank form and its name look-up. */
-export class IntraBankTransferForm {
+/**
+ * What the same-bank, other-bank and wallet forms share: the record, the
+ * source picked among `sourceList`, and the holder's name with its look-up.
+ */
+export abstract class AccountTransferForm implements NameLookupForm {
   readonly data = new SendMoneyToAccountsData();
   source: Account | null = null;
   resolving = false;
-  /** What the name field shows: the resolved name, or the failure text. */
+  /** What the name field shows: the resolved (or saved) name, or a failure text. */
   nameText = '';
   nameFailed = false;
 
-  constructor(
-    readonly sourceList: readonly Account[],
-    readonly bankCode: string,
-  ) {}
+  abstract readonly sourceList: readonly Account[];
 
-  /** The only source offered is taken at once; its number travels as the account holds it. */
+  /** The look-up of the number held now. */
+  abstract lookupUrl(): string;
+
+  get sourceError(): string | null {
+    return this.data.sourceAccountIdError;
+  }
+
+  /** The only source offered is taken at once; its number travels as the account holds it, its name stays "" until picked. */
   preselect(): Account | null {
     if (this.sourceList.length !== 1) return null;
     this.source = this.sourceList[0];
@@ -139,31 +150,11 @@ export class IntraBankTransferForm {
     return this.source;
   }
 
-  fillBeneficiary(accountId: string, accountName: string): void {
-    this.nameText = accountName;
-    this.data.destinationAccountName = accountName;
-    this.data.destinationAccountId = accountId;
-  }
-
   pickSource(account: Account): void {
     this.data.sourceAccountId = account.number;
     this.data.sourceAccountName = account.name;
     this.source = account;
     this.data.sourceAccountIdError = null;
-    this.data.destinationAccountIdError = null;
-  }
-
-  /** A new number: the name resolved for the old one goes with it. */
-  setDestination(text: string): void {
-    this.data.destinationAccountId = text;
-    this.data.destinationAccountName = '';
-    this.nameText = '';
-    this.nameFailed = false;
-    this.data.destinationAccountIdError = null;
-  }
-
-  lookupUrl(): string {
-    return accountNameUrl(this.data.destinationAccountId, this.bankCode);
   }
 
   setResolving(resolving: boolean): void {
@@ -185,6 +176,7 @@ export class IntraBankTransferForm {
     this.nameFailed = true;
   }
 
+  /** Stores the amount text; true when an error text went away (redraw). */
   setAmount(text: string): boolean {
     this.data.amount = amountOf(text);
     return clearError(this.data, 'amountError');
@@ -193,6 +185,40 @@ export class IntraBankTransferForm {
   setNarration(text: string): boolean {
     this.data.narration = text;
     return clearError(this.data, 'narrationError');
+  }
+}
+
+/** The state of the same-bank form and its name look-up. */
+export class IntraBankTransferForm extends AccountTransferForm {
+  constructor(
+    readonly sourceList: readonly Account[],
+    readonly bankCode: string,
+  ) {
+    super();
+  }
+
+  fillBeneficiary(accountId: string, accountName: string): void {
+    this.nameText = accountName;
+    this.data.destinationAccountName = accountName;
+    this.data.destinationAccountId = accountId;
+  }
+
+  override pickSource(account: Account): void {
+    super.pickSource(account);
+    this.data.destinationAccountIdError = null;
+  }
+
+  /** A new number: the name resolved for the old one goes with it. */
+  setDestination(text: string): void {
+    this.data.destinationAccountId = text;
+    this.data.destinationAccountName = '';
+    this.nameText = '';
+    this.nameFailed = false;
+    this.data.destinationAccountIdError = null;
+  }
+
+  lookupUrl(): string {
+    return accountNameUrl(this.data.destinationAccountId, this.bankCode);
   }
 
   check(amountText: string, text: (key: string) => string): CheckOutcome {

@@ -1,9 +1,9 @@
-import { Application } from '../../translation/application';
-import { appGlobals } from '../../config/app_globals';
-import { container } from '../../util/service_container';
-import { HttpClientKey, setDefaultHeader } from '../../api/common/http_client';
-import { SettingsRepository } from './settings_repository';
-import { PrefKeys } from './storage_keys';
+import { Application } from '../translation/application';
+import { appGlobals } from '../config/app_globals';
+import { container } from '../util/service_container';
+import { HttpClientKey, setDefaultHeader } from '../api/common/http_client';
+import { SettingsRepository } from '../repository/common/settings_repository';
+import { PrefKeys } from '../repository/common/storage_keys';
 
 export type LanguageCode = 'en' | 'fr';
 

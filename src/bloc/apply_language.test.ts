@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getDefaultHeader, HttpClientKey, setDefaultHeader } from '../../api/common/http_client';
-import { appGlobals } from '../../config/app_globals';
-import { setup } from '../../di_container';
-import { SettingsRepository } from './settings_repository';
-import { container } from '../../util/service_container';
-import { initEntryLanguage, initLoginLanguage } from './language_choice';
+import { getDefaultHeader, HttpClientKey, setDefaultHeader } from '../api/common/http_client';
+import { appGlobals } from '../config/app_globals';
+import { setup } from '../di_container';
+import { SettingsRepository } from '../repository/common/settings_repository';
+import { container } from '../util/service_container';
+import { initEntryLanguage, initLoginLanguage } from './apply_language';
 
 const prefs = () => container.get(SettingsRepository);
 const header = () => getDefaultHeader(container.get(HttpClientKey), 'language');

@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent, type ReactElement } from 'react';
-import { textStyle } from '../../widget/control_styles';
+import { textStyle } from './control_styles';
 
 const GOLD = '#F2C623';
 const NAVY = '#1D3262';

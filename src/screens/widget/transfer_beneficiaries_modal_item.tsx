@@ -1,9 +1,9 @@
-import type { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
-import { imageUrl } from '../../../res/images';
-import { useTranslations } from '../../../translation/translations_provider';
-import { useScreen } from '../../../util/screen';
-import { AppButton } from '../../widget/app_buttons';
-import { textStyle } from '../../widget/control_styles';
+import type { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
+import { imageUrl } from '../../res/images';
+import { useTranslations } from '../../translation/translations_provider';
+import { useScreen } from '../../util/screen';
+import { AppButton } from './app_buttons';
+import { textStyle } from './control_styles';
 
 export type OnDeleteBeneficiary = (args: { reference: string; beneficiaryName: string; type: string }) => void;
 

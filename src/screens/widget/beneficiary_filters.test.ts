@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
+import { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
 import { kindList, searchBeneficiaries, type BeneficiaryKind, type BeneficiaryListFamily } from './beneficiary_filters';
 
 const OWN = 'QVACI001';

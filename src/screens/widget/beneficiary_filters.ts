@@ -1,4 +1,4 @@
-import type { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
+import type { TransferBeneficiary } from '../../model/beneficiary_management/transfer_beneficiary';
 
 /** The three kinds a beneficiary list shows. */
 export type BeneficiaryKind = 'sameBank' | 'otherBanks' | 'wallets';
