@@ -200,7 +200,7 @@ test('signed in in French: dashboard, settings, a delete question, the transfer 
     await top(page).getByRole('button', { name: `${fr.delete} Abba Trading` }).click();
     const question = top(page).getByRole('heading', { name: `${fr.confirm_deletion_of} Abba Trading` });
     await question.waitFor();
-    assert.equal(await question.textContent(), `${fr.confirm_deletion_of} Abba Trading\u00a0?`);
+    assert.equal(await question.textContent(), `${fr.confirm_deletion_of} Abba Trading\u202f?`);
     await atBothSizes(page, 'french_15_delete_question');
 
     assert.deepEqual(unexpected(errors), []);
