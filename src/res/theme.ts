@@ -4,6 +4,8 @@ export const AppColors = {
   gold: '#F2C623',
   disabled: '#C4C4C4',
   error: '#E81616',
+  /** Field errors over the dark pictures of the login screen: the red reads there at under 3:1. */
+  errorOnDark: '#FFC4BE',
   success: '#389817',
   /** Success green for text: the brighter green reads at only 3.7:1 on white. */
   successText: '#2E7D12',

@@ -34,9 +34,13 @@ export class AppTranslations {
     return AppTranslations.localisedValues[key] ?? `${key} not found`;
   }
 
-  /** A mark that ends a text joined in code: French sets a no-break space before ":", "?", "!" and ";". */
+  /**
+   * A mark that ends a text joined in code, set as the language sets it: French
+   * puts a no-break space before ":" and a narrow one before "?", "!" and ";".
+   */
   mark(mark: ':' | '?' | '!' | ';'): string {
-    return AppTranslations.localisedLanguage === 'fr' ? `\u00a0${mark}` : mark;
+    if (AppTranslations.localisedLanguage !== 'fr') return mark;
+    return `${mark === ':' ? '\u00a0' : '\u202f'}${mark}`;
   }
 }
 

@@ -21,6 +21,45 @@ describe('translation tables', () => {
   });
 });
 
+/**
+ * Where a French text breaks French typesetting: a narrow no-break space
+ * (U+202F) before "?", "!" and ";", a no-break space (U+00A0) before ":",
+ * the typographic apostrophe. Markup tags are not text and are skipped.
+ */
+function frenchTypesettingFaults(text: string): string[] {
+  const faults: string[] = [];
+  const plain = text.replace(/<[^>]*>/g, ' ');
+  for (const [index, char] of [...plain].entries()) {
+    const before = [...plain][index - 1] ?? '';
+    const around = [...plain].slice(Math.max(0, index - 12), index + 2).join('');
+    if (char === "'") faults.push(`straight apostrophe in "${around}"`);
+    if ('?!;'.includes(char) && before !== '\u202f') faults.push(`no narrow no-break space before "${char}" in "${around}"`);
+    if (char === ':' && before !== '\u00a0') faults.push(`no no-break space before ":" in "${around}"`);
+  }
+  return faults;
+}
+
+describe('French typesetting', () => {
+  it('holds in every text of the French table', () => {
+    const faults = Object.entries(fr as Record<string, string>).flatMap(([key, text]) =>
+      frenchTypesettingFaults(text).map((fault) => `${key}: ${fault}`),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it('finds the faults it looks for', () => {
+    expect(frenchTypesettingFaults("C'est terminé !")).toHaveLength(2);
+    expect(frenchTypesettingFaults('Utilisez au moins\u202f:')).toHaveLength(1);
+    expect(frenchTypesettingFaults('Nouvel appareil?')).toHaveLength(1);
+    expect(frenchTypesettingFaults('<a href="x">C’est parti\u202f?</a>')).toEqual([]);
+  });
+
+  it.each([':', '?', '!', ';'] as const)('holds in texts joined in code with "%s"', async (mark) => {
+    const french = await AppTranslations.load(new Intl.Locale('fr'));
+    expect(frenchTypesettingFaults(`${french.text('confirm_deletion_of')} Abba${french.mark(mark)}`)).toEqual([]);
+  });
+});
+
 describe('AppTranslations', () => {
   it('shows a missing key as the key followed by " not found"', async () => {
     const t = await AppTranslations.load(new Intl.Locale('en'));
@@ -31,7 +70,7 @@ describe('AppTranslations', () => {
   it('ends texts joined in code with the mark as each language sets it', async () => {
     const french = await AppTranslations.load(new Intl.Locale('fr'));
     expect(`${french.text('last_login')}${french.mark(':')} 24 décembre`).toBe('Dernière connexion\u00a0: 24 décembre');
-    expect(french.mark('?')).toBe('\u00a0?');
+    expect(french.mark('?')).toBe('\u202f?');
     const english = await AppTranslations.load(new Intl.Locale('en'));
     expect(`${english.text('confirm_deletion_of')} Abba${english.mark('?')}`).toBe(`${en.confirm_deletion_of} Abba?`);
     expect(english.mark(':')).toBe(':');
@@ -113,7 +152,8 @@ describe('a language switch while dialogs are open', () => {
     expect(screen.getByRole('heading').textContent).toBe(en.are_you_sure_you_want_to_exit);
 
     await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('fr')));
-    await screen.findByText(fr.are_you_sure_you_want_to_exit);
+    // The French question keeps its narrow no-break space before the "?".
+    await waitFor(() => expect(screen.getByRole('heading').textContent).toBe(fr.are_you_sure_you_want_to_exit));
     await waitFor(() => expect(document.documentElement.lang).toBe('fr'));
     const exit = screen.getByRole('alertdialog', { name: fr.are_you_sure_you_want_to_exit });
     expect(within(exit).getByRole('button', { name: fr.exit })).toBeTruthy();

@@ -255,7 +255,8 @@ export function LoginScreen() {
             padding: `${hp(3)}px ${wp(6)}px ${hp(2)}px`,
             boxSizing: 'border-box',
             background: 'rgba(16, 26, 46, 0.35)',
-          }}
+            '--app-field-error-color': AppColors.errorOnDark,
+          } as CSSProperties}
         >
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             {/* The logo's own colours need a light ground. */}

@@ -22,15 +22,17 @@ describe('AppListTile', () => {
   });
 
   it.each([
-    ['a value that fits keeps its size', 1000, 1.5 * 8.44],
-    ['a long value shrinks until it fits', 12.2, 12.16],
-    ['a value too long even at 12 stops there (ellipsis)', 1, MIN_VALUE_FONT_SIZE],
-  ])('%s', (_, fitsAt, expected) => {
+    ['a value that fits keeps its size, on one line', 1000, 1.5 * 8.44, 'nowrap'],
+    ['a long value shrinks until it fits, on one line', 12.2, 12.16, 'nowrap'],
+    ['a value too long even at 12 stops there and takes more lines, cut nowhere', 1, MIN_VALUE_FONT_SIZE, 'normal'],
+  ])('%s', (_, fitsAt, expected, whiteSpace) => {
     window.innerHeight = 844;
     fakeLayout(fitsAt);
     render(<AppListTile label="Beneficiary" value="A very long beneficiary name indeed" />);
     const value = screen.getByText('A very long beneficiary name indeed');
     expect(Number(value.dataset.fontSize)).toBeCloseTo(expected, 2);
-    expect(value.style.textOverflow).toBe('ellipsis');
+    expect(value.style.whiteSpace).toBe(whiteSpace);
+    expect(value.style.textOverflow).toBe('');
+    expect(value.style.overflow).toBe('');
   });
 });

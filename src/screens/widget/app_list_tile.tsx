@@ -3,7 +3,7 @@ import { AppColors } from '../../res/theme';
 import { useScreen } from '../../util/screen';
 import { textStyle } from './control_styles';
 
-/** The value never shrinks below this size; past it, it is cut with an ellipsis. */
+/** The value never shrinks below this size; past it, it takes more lines. */
 export const MIN_VALUE_FONT_SIZE = 12;
 
 export interface AppListTileProps {
@@ -16,15 +16,16 @@ export interface AppListTileProps {
 /** A label / value row of receipts and confirmations. */
 export function AppListTile({ label, value, shaded = false }: AppListTileProps) {
   const { hp, wp } = useScreen();
-  const base = hp(1.5);
-  const [valueRef, valueSize] = useShrinkToFit(value, base);
+  // On a small phone the design's size falls under the 12px floor, so the floor wins.
+  const base = Math.max(hp(1.5), MIN_VALUE_FONT_SIZE);
+  const [valueRef, valueSize, wraps] = useShrinkToFit(value, base);
   return (
     <div
       style={{
         display: 'flex',
         alignItems: 'center',
-        height: hp(6.5),
-        padding: `0 ${wp(4)}px`,
+        minHeight: hp(6.5),
+        padding: `${hp(1)}px ${wp(4)}px`,
         gap: wp(2),
         background: shaded ? AppColors.lightGrey : AppColors.white,
         boxSizing: 'border-box',
@@ -40,9 +41,9 @@ export function AppListTile({ label, value, shaded = false }: AppListTileProps) 
           minWidth: 0,
           fontWeight: 400,
           textAlign: 'right',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          // What the customer checks before confirming reads whole: a value still too long at the floor wraps.
+          whiteSpace: wraps ? 'normal' : 'nowrap',
+          overflowWrap: 'anywhere',
         })}
       >
         {value}
@@ -53,11 +54,12 @@ export function AppListTile({ label, value, shaded = false }: AppListTileProps) 
 
 /**
  * Font size at which `text` fits its element on one line: from `base` down to
- * MIN_VALUE_FONT_SIZE in half-point steps, then the CSS ellipsis takes over.
+ * MIN_VALUE_FONT_SIZE in half-point steps; whether it still needs more lines there.
  */
 function useShrinkToFit(text: string, base: number) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(base);
+  const [wraps, setWraps] = useState(false);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -65,12 +67,17 @@ function useShrinkToFit(text: string, base: number) {
     const fit = () => {
       const floor = Math.min(base, MIN_VALUE_FONT_SIZE);
       let s = base;
+      // Measured on one line; the outcome is written back at once so the page never shows the trial.
+      el.style.whiteSpace = 'nowrap';
       el.style.fontSize = `${s}px`;
       while (s > floor && el.scrollWidth > el.clientWidth) {
         s = Math.max(floor, s - 0.5);
         el.style.fontSize = `${s}px`;
       }
+      const tooLong = el.scrollWidth > el.clientWidth;
+      el.style.whiteSpace = tooLong ? 'normal' : 'nowrap';
       setSize(s);
+      setWraps(tooLong);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
@@ -79,5 +86,5 @@ function useShrinkToFit(text: string, base: number) {
     return () => observer.disconnect();
   }, [text, base]);
 
-  return [ref, size] as const;
+  return [ref, size, wraps] as const;
 }

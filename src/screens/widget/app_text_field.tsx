@@ -341,7 +341,8 @@ export function AppTextField({
       {(hasError || maxLength !== undefined) && (
         <div style={{ display: 'flex', gap: 8, padding: '4px 12px 0' }}>
           {hasError && (
-            <span id={errorId} role="alert" style={textStyle('bodyMedium', hp(1.5), { flex: 1, color: AppColors.error })}>
+            // A dark screen sets --app-field-error-color to a red that reads on it.
+            <span id={errorId} role="alert" style={textStyle('bodyMedium', hp(1.5), { flex: 1, color: `var(--app-field-error-color, ${AppColors.error})` })}>
               {errorMessage}
             </span>
           )}

@@ -28,14 +28,17 @@ export function _buildTabBar({ idPrefix, titles, selected, onSelect, hp }: Benef
           aria-controls={`${idPrefix}-${i}`}
           onClick={() => onSelect(i)}
           style={textStyle('titleSmall', hp(1.6), {
-            flex: 1,
+            flex: '1 1 0',
+            minWidth: 0,
             minHeight: 48,
+            padding: '4px 6px',
             background: 'transparent',
             border: 0,
             borderBottom: `3px solid ${i === selected ? GOLD : 'transparent'}`,
             color: i === selected ? NAVY : '#595959',
             fontWeight: 600,
-            whiteSpace: 'nowrap',
+            // A long French title takes a second line rather than running into its neighbour.
+            overflowWrap: 'anywhere',
             cursor: 'pointer',
           })}
         >

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { IonIcon } from './ionic/ion_icon';
 import { checkmark } from 'ionicons/icons';
 import { useScreen } from '../../util/screen';
@@ -34,12 +35,31 @@ export function SecurityValidationItem({ text, isValid, invert = false }: Securi
       >
         <IonIcon icon={checkmark} />
       </span>
-      <span style={{ width: wp(2), flex: 'none' }} />
+      <span style={{ width: wp(2), minWidth: 6, flex: 'none' }} />
       {/* The design's size is below the 12px floor on most phones, so the floor wins. */}
       <p className="security-validation-item__text text-label-small" style={{ fontSize: Math.max(hp(1.3), 12) }}>
         {text}
         <span className="status-sr-only">, {t.text(met ? 'rule_met' : 'rule_not_met')}</span>
       </p>
+    </div>
+  );
+}
+
+/**
+ * Two columns of rule lines, read column by column. The lines sit on shared
+ * rows, so a rule that wraps moves its neighbour's row down with it and the
+ * two columns stay level.
+ */
+export function SecurityRuleColumns({ left, right }: { left: ReactElement[]; right: ReactElement[] }) {
+  const rows = Math.max(left.length, right.length);
+  const pad = (column: ReactElement[], side: string) => [
+    ...column,
+    ...Array.from({ length: rows - column.length }, (_, i) => <span key={`${side}-${i}`} aria-hidden="true" />),
+  ];
+  return (
+    <div className="security-rule-columns" style={{ gridTemplateRows: `repeat(${rows}, auto)` }}>
+      {pad(left, 'left')}
+      {pad(right, 'right')}
     </div>
   );
 }

@@ -59,13 +59,19 @@ export function TapToCapture({ imagePath, onTap, image }: TapToCaptureProps) {
           bottom: -10,
           left: '50%',
           transform: 'translateX(-50%)',
-          width: wp(50),
-          height: hp(5),
+          // As wide as its text needs (French is longer), within the box; a second line before spilling out.
+          width: 'max-content',
+          minWidth: wp(50),
+          maxWidth: width - 24,
+          minHeight: hp(5),
+          padding: '4px 16px',
+          boxSizing: 'border-box',
           borderRadius: 50,
           background: '#EFEFEF',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          textAlign: 'center',
           ...textStyle('labelLarge', hp(1.7), { color: AppColors.navy, textTransform: 'uppercase' }),
         }}
       >

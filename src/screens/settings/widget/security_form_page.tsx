@@ -47,13 +47,3 @@ export function SecurityFormPage({ context, title, fields, policyTitle, policy, 
     context,
   );
 }
-
-/** Two columns of rule lines, as the password checklist shows them. */
-export function RuleColumns({ left, right }: { left: ReactNode; right: ReactNode }) {
-  return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 12 }}>
-      <div>{left}</div>
-      <div>{right}</div>
-    </div>
-  );
-}

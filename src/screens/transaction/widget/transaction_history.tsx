@@ -26,10 +26,12 @@ export interface TransactionItemProps {
   top?: number;
   index?: number;
   count?: number;
+  /** The list measures each row it draws: a long title or date may take a second line. */
+  measureRef?: (row: HTMLDivElement | null) => void;
 }
 
 /** One line: icon by description, description and date, currency and amount (credits green). */
-export function TransactionItem({ transaction, account, isLast, isOdd, top = 0, index, count }: TransactionItemProps) {
+export function TransactionItem({ transaction, account, isLast, isOdd, top = 0, index, count, measureRef }: TransactionItemProps) {
   const { hp, wp } = useScreen();
   const t = useTranslations();
   const dates = useService(AppDateUtil, () => new AppDateUtil());
@@ -37,8 +39,14 @@ export function TransactionItem({ transaction, account, isLast, isOdd, top = 0, 
   const style = getStyle(transaction.description);
   const circle = Math.min(wp(10), hp(5));
   const amount = `${account.currency}${money.formatAsMoney(transaction.amount)}`;
+  const when = dates.toHumanReadableFormatStringSource(transaction.date);
+  const day = dates.toHumanReadableFormatNoDate(dates.customDateTimeParser(transaction.date));
+  // A date that does not fit breaks between the day and the time, never inside either.
+  const time = when.startsWith(day) ? when.slice(day.length).trim() : '';
   return (
     <div
+      ref={measureRef}
+      data-index={index}
       className="transaction-item"
       role="listitem"
       aria-posinset={index === undefined ? undefined : index + 1}
@@ -47,8 +55,8 @@ export function TransactionItem({ transaction, account, isLast, isOdd, top = 0, 
       data-last={isLast ? 'true' : undefined}
       style={{
         top,
-        height: hp(10),
-        padding: `0 ${wp(3)}px`,
+        minHeight: Math.ceil(hp(10)),
+        padding: `${hp(1)}px ${wp(3)}px`,
         gap: wp(2.5),
         background: isOdd ? ODD_ROW : EVEN_ROW,
         borderBottomLeftRadius: isLast ? 10 : 0,
@@ -63,7 +71,13 @@ export function TransactionItem({ transaction, account, isLast, isOdd, top = 0, 
           {transaction.description}
         </p>
         <p className="transaction-item__date" style={{ fontSize: 12, marginTop: hp(0.5) }}>
-          {dates.toHumanReadableFormatStringSource(transaction.date)}
+          {time ? (
+            <>
+              <span>{day}</span> <span>{time}</span>
+            </>
+          ) : (
+            when
+          )}
         </p>
       </div>
       <div className="transaction-item__end">
@@ -95,7 +109,8 @@ export function TransactionHistory({ transactions, account }: TransactionHistory
   const { hp, wp } = useScreen();
   const t = useTranslations();
   const scroller = useRef<HTMLDivElement>(null);
-  const rowHeight = hp(10);
+  // Whole pixels, so rows placed one under the other never overlap by a fraction.
+  const rowHeight = Math.ceil(hp(10));
   const count = transactions.length;
   const initialRect = useMemo(() => ({ width: wp(100), height: hp(70) }), [wp, hp]);
   // The list is left out of the compiler's memoising: its rows follow the virtualiser's own state.
@@ -104,6 +119,8 @@ export function TransactionHistory({ transactions, account }: TransactionHistory
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
+    // Each drawn row is measured (a long title or date takes a second line); none is shorter than the design's row.
+    measureElement: (row) => Math.max(rowHeight, Math.ceil(row.getBoundingClientRect().height)),
     overscan: 6,
     initialRect,
   });
@@ -121,6 +138,7 @@ export function TransactionHistory({ transactions, account }: TransactionHistory
             top={row.start}
             index={row.index}
             count={count}
+            measureRef={virtualizer.measureElement}
           />
         ))}
       </div>

@@ -94,17 +94,18 @@ function DateField({
       <div
         style={{
           position: 'relative',
-          minHeight: Math.max(44, hp(6)),
+          minHeight: Math.max(48, hp(6)),
           borderRadius: 6,
           border: `1px solid ${error ? AppColors.error : AppColors.greyBorder}`,
           display: 'flex',
           alignItems: 'center',
-          padding: '0 12px',
+          padding: '4px 10px',
           boxSizing: 'border-box',
           background: AppColors.white,
         }}
       >
-        <span aria-hidden="true" style={{ fontSize: Math.max(14, hp(1.7)), color: shown ? '#1D3262' : '#6B6B6B', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {/* A long date takes a second line on a small phone rather than losing its year. */}
+        <span aria-hidden="true" style={{ fontSize: Math.max(14, hp(1.7)), lineHeight: 1.25, color: shown ? '#1D3262' : '#6B6B6B', overflowWrap: 'anywhere' }}>
           {shown || hint}
         </span>
         <input
@@ -118,7 +119,8 @@ function DateField({
           max={inputValue(last)}
           onChange={onChange}
           onClick={openPicker}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0, padding: 0, margin: 0 }}
+          // Over the border too: the whole box is the touch target.
+          style={{ position: 'absolute', top: -1, left: -1, width: 'calc(100% + 2px)', height: 'calc(100% + 2px)', opacity: 0, cursor: 'pointer', border: 0, padding: 0, margin: 0 }}
         />
       </div>
       {error && (
@@ -185,7 +187,7 @@ export function ViewStatement({ account }: { account: Account }) {
             setErrors((e) => ({ ...e, start: null }));
           }}
         />
-        <div aria-hidden="true" style={{ width: wp(4), height: 2, background: AppColors.navy, marginTop: Math.max(22, hp(3)), flex: 'none' }} />
+        <div aria-hidden="true" style={{ width: wp(4), height: 2, background: AppColors.navy, marginTop: Math.max(23, hp(3)), flex: 'none' }} />
         <DateField
           hint={t.text('end_date')}
           testId="statement-end-date"
