@@ -14,17 +14,26 @@ const LOADER = '(globalThis.__qvaImportCode ?? ((address) => import(address)))';
  * the failure per address.
  */
 export function codeFetchGuard(): Plugin {
-  return {
+  const plugin: Plugin = {
     name: 'qva-code-fetch-guard',
-    // The dev server: its modules once their addresses are final (after its import analysis).
     apply: 'serve',
     enforce: 'post',
+    // The dev server: its modules once their addresses are final, after its import analysis
+    // (which runs after every other plugin).
+    configResolved(config) {
+      const plugins = config.plugins as Plugin[];
+      plugins.splice(plugins.indexOf(plugin), 1);
+      const analysis = plugins.findIndex((p) => p.name === 'vite:import-analysis');
+      if (analysis < 0) throw new Error('Vite\'s import analysis is not there: the code fetch guard cannot follow it');
+      plugins.splice(analysis + 1, 0, plugin);
+    },
     transform(code, id) {
       const path = id.split('?')[0];
       if (id.startsWith('\0') || /\/node_modules\/vite\//.test(path) || path.endsWith('/src/platform/code_fetch.ts')) return null;
       return guarded(code);
     },
   };
+  return plugin;
 }
 
 const PRELOAD_HELPER = '\0vite/preload-helper.js';
