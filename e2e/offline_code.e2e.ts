@@ -18,6 +18,8 @@ const awa = DEMO_USERS[0];
 const OFFLINE_ERRORS = [/ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch dynamically imported module/];
 const GENERIC_FAILURE = 'An error occured, please try again later';
 const NO_NETWORK = 'Check your internet connection';
+// A bound for a test whose awaited state never comes (a request the app never makes).
+const BOUND = { timeout: 120_000 };
 
 /** Every script address the page asked for, and a way to wait until one of them has arrived. */
 function scriptRequests(page: Page): { asked: string[]; arrived(address: RegExp): Promise<void> } {
@@ -66,7 +68,7 @@ async function holdScript(context: BrowserContext, address: RegExp, marker: stri
 }
 
 for (const closedWhile of ['offline', 'online'] as const) {
-  test(`code comes back: the History tab whose code never came, alert closed ${closedWhile}, opens with the next tap online`, async () => {
+  test(`code comes back: the History tab whose code never came, alert closed ${closedWhile}, opens with the next tap online`, BOUND, async () => {
     const { context, page } = await newPhonePage(live.browser, { expectedErrors: OFFLINE_ERRORS });
     const scripts = scriptRequests(page);
     await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
@@ -92,7 +94,7 @@ for (const closedWhile of ['offline', 'online'] as const) {
   });
 }
 
-test('code comes back: the first sign-in while the device plugin\'s module broke off says so offline and signs in online', async () => {
+test('code comes back: the first sign-in while the device plugin\'s module broke off says so offline and signs in online', BOUND, async () => {
   const { context, page } = await newPhonePage(live.browser, { expectedErrors: OFFLINE_ERRORS });
   // The plugin's web module is asked for at start; its fetch is held, then breaks off offline.
   const device = await holdScript(context, /\/web-[^/]*\.js(\?.*)?$/, 'DeviceWeb');
@@ -120,7 +122,7 @@ test('code comes back: the first sign-in while the device plugin\'s module broke
   await context.close();
 });
 
-test('code comes back: a settings page whose code broke off on the way opens with the next tap', async () => {
+test('code comes back: a settings page whose code broke off on the way opens with the next tap', BOUND, async () => {
   const { context, page } = await newPhonePage(live.browser, { expectedErrors: OFFLINE_ERRORS });
   const changePassword = await holdScript(context, /\/change_password-[^/]*\.js(\?.*)?$/, 'ChangePassword');
   await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
@@ -140,7 +142,7 @@ test('code comes back: a settings page whose code broke off on the way opens wit
   await context.close();
 });
 
-test('offline files: with the service worker, a screen never opened before opens offline and shows its own no-network state', { skip: APP_BUILD === 'development' ? 'the development build has no service worker' : false }, async () => {
+test('offline files: with the service worker, a screen never opened before opens offline and shows its own no-network state', { ...BOUND, skip: APP_BUILD === 'development' ? 'the development build has no service worker' : false }, async () => {
   const { context, page } = await newPhonePage(live.browser, { expectedErrors: OFFLINE_ERRORS, serviceWorkers: 'allow' });
   const scripts = scriptRequests(page);
   await firstSignIn(page, live.stack.appUrl, awa.nationalNumber);
