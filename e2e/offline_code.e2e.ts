@@ -1,9 +1,9 @@
 // Code that did not arrive comes back: a tab, a plugin's web module and a
 // deeper screen whose code was not in the page when the network went away
 // (or whose fetch broke off) open with the same tap once the network is back.
-// The browser remembers a failed module fetch per address, so these fail on
-// an app that merely imports the same address again. Last, the release build's
-// service worker opens a screen never opened before while offline.
+// A browser may remember a failed module fetch per address (this Chromium
+// fetches again), so the retry goes to the server under a fresh address. Last,
+// the release build's service worker opens a screen never opened before while offline.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';

@@ -10,7 +10,7 @@ const LOADER = '(globalThis.__qvaImportCode ?? ((address) => import(address)))';
  * src/platform/code_fetch.ts, in the built app and on the dev server alike:
  * `import('./x.js')` becomes `loader(new URL('./x.js', import.meta.url).href)`.
  * The loader starts no import while the server cannot be reached, and imports
- * code whose fetch failed under a fresh address, because the browser remembers
+ * code whose fetch failed under a fresh address, because a browser may remember
  * the failure per address.
  */
 export function codeFetchGuard(): Plugin {

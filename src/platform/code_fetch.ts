@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 
 /**
- * Chromium remembers a module whose fetch failed, per address, for the life of
- * the page: every later import of it, or of any module that imports it, fails
- * at once without a request. Every dynamic import of the app goes through
+ * A browser may remember a module whose fetch failed, per address, for the
+ * life of the page (as the HTML standard long said, and browsers did): every
+ * later import of it, or of any module that imports it, then fails at once
+ * without a request. Every dynamic import of the app goes through
  * `importCode` (the build rewrites them, scripts/code_fetch_guard.ts): on the
  * web it starts no import while the server cannot be reached, so nothing is
  * remembered as failed, and code whose fetch failed all the same (the
