@@ -62,13 +62,32 @@ function hasArrived(address: string): boolean {
   return arrived.has(address);
 }
 
+// Enough room to remember every module of the dev server's unbundled app.
+if (typeof performance !== 'undefined') performance.setResourceTimingBufferSize?.(5000);
+
+function fetchedBefore(address: string): boolean {
+  return performance
+    .getEntriesByName(address, 'resource')
+    .some((entry) => {
+      const status = (entry as PerformanceResourceTiming).responseStatus;
+      return status === undefined || (status >= 200 && status < 300);
+    });
+}
+
 function markArrived(addresses: string[]): void {
   for (const address of addresses) arrived?.add(address);
 }
 
 /** Imports the module at `address` (absolute), as `import()` does; see above. */
 export async function importCode(address: string): Promise<unknown> {
-  if (!hasArrived(address) && !checkedForImport.delete(address)) await codeReachable();
+  if (!hasArrived(address) && !checkedForImport.delete(address)) {
+    try {
+      await codeReachable();
+    } catch (error) {
+      // A module the page has fetched already (a static import of another one) imports without the network.
+      if (!fetchedBefore(address)) throw error;
+    }
+  }
   const failed = failures.get(address) ?? 0;
   const url = new URL(address);
   if (failed > 0) url.searchParams.set('retry', String(failed));
