@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { builtCodeFetchGuard, codeFetchGuard } from './scripts/code_fetch_guard.ts';
 import { contentSecurityPolicy, isReleaseBuild, readEnvFile, releaseSettingProblems } from './scripts/build_checks.ts';
 import { IONIC_REACT_MODULE, markIonicReactPure } from './scripts/ionic_pure_marks.ts';
 
@@ -58,10 +60,41 @@ function ionicPureMarks(): Plugin {
   };
 }
 
+/**
+ * The service worker that keeps every built file, so a screen opened offline
+ * still opens. The app registers it on the web only (src/platform/offline_files.ts).
+ * A newer build's worker installs beside the running one and takes over once
+ * no page of the older build is open: a page never mixes two builds' files.
+ */
+function offlineFiles() {
+  return VitePWA({
+    injectRegister: null,
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff,woff2,ttf,otf,json}'],
+      // The PDF code and its fonts are the largest files.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // The first visit's page uses the worker as soon as it has every file.
+      clientsClaim: true,
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+      navigateFallback: null,
+    },
+  });
+}
+
 export default defineConfig(({ command, mode }) => {
   if (isReleaseBuild(command, mode)) checkReleaseSettings(mode);
   return {
-    plugins: [react(), ionicPureMarks(), contentSecurityPolicyPlugin(loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL)],
+    plugins: [
+      react(),
+      ionicPureMarks(),
+      contentSecurityPolicyPlugin(loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL),
+      // The unit tests import modules straight from the disk: no fetch to guard there.
+      ...(mode === 'test' ? [] : [codeFetchGuard(), builtCodeFetchGuard()]),
+      offlineFiles(),
+    ],
     // The one settings file (.env) is shared with the sandbox.
     envPrefix: 'VITE_',
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -281,6 +281,11 @@ export interface PhonePage {
 export interface PhonePageOptions {
   /** Console errors the test provokes on purpose (a request the page's policy must refuse, say). */
   expectedErrors?: RegExp[];
+  /**
+   * The release build's offline service worker: blocked unless a test is about it, so
+   * what a page fetches over the network does not hang on how far its install got.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 interface OpenPhonePage {
@@ -335,8 +340,12 @@ function saveLastScreens(testName: string, pages: OpenPhonePage[]): void {
   });
 }
 
-export async function newPhonePage(browser: Browser, { expectedErrors = [] }: PhonePageOptions = {}): Promise<PhonePage> {
+export async function newPhonePage(
+  browser: Browser,
+  { expectedErrors = [], serviceWorkers = 'block' }: PhonePageOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -33,6 +33,8 @@ const DEVELOPMENT_FLOWS: Record<string, string[]> = {
   'e2e/settings.e2e.ts': ['settings:'],
   // The add-beneficiary forms.
   'e2e/beneficiaries.e2e.ts': ['same bank:', 'other bank:', 'wallet:'],
+  // Code that did not arrive, fetched again.
+  'e2e/offline_code.e2e.ts': ['code comes back:'],
 };
 
 function findTests(dir: string): string[] {

@@ -63,6 +63,8 @@ export function contentSecurityPolicy(apiBaseUrl: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
+    // The service worker that keeps the app's files for offline use.
+    "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${backend}`,
     "font-src 'self' data:",

@@ -72,6 +72,8 @@ describe('content security policy', () => {
 
   it('runs only the app\'s own scripts, with no inline or evaluated code', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
+    // The offline service worker is one of the app's own files.
+    expect(policy['worker-src']).toEqual(["'self'"]);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
   });

@@ -24,9 +24,10 @@ export const SplashScreen3 = lazyPage(() => import('./splash_screen/splash_scree
 export const dashboardScreen = withServices(() => import('./dashboard/dashboard_screen').then((m) => m.DashboardScreen));
 export const loginScreen = withServices(() =>
   import('./login/login_screen').then((m) => {
-    // While the customer types, fetch the signed-in screens' code: after the sign-in the
-    // dashboard and its first request wait for no code.
+    // While the customer types, fetch the signed-in screens' code and the phone checks'
+    // library: after the sign-in the dashboard and its first request wait for no code.
     void dashboardScreen.load().catch(() => undefined);
+    void import('../util/globalfn').then((g) => g.loadPhoneLibrary()).catch(() => undefined);
     return m.LoginScreen;
   }),
 );

@@ -13,6 +13,11 @@ const NO_CHECK_REGION = 'CI';
 // The phone library and its metadata load with the first phone check, not at start.
 const phoneLibrary = () => import('libphonenumber-js/max');
 
+/** Fetches the phone library ahead of the first check (the sign-in's, say), so that check waits on no code. */
+export async function loadPhoneLibrary(): Promise<void> {
+  await phoneLibrary();
+}
+
 /**
  * The number in international E.164 form for the current region, without its
  * "+". Rejects when the number cannot be read as a phone number.

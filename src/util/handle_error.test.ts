@@ -1,7 +1,8 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appGlobals } from '../config/app_globals';
-import { handleError } from './handle_error';
+import { CodeUnreachableError } from '../platform/code_fetch';
+import { failureText, handleError } from './handle_error';
 import { pathSegment } from './url_path';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -45,6 +46,18 @@ describe('handleError', () => {
       responseDescription: 'Vérifiez votre connection internet',
     });
     expect(handleError(new CanceledError())?.body).toEqual({ responseCode: '01', responseDescription: 'Demande annulée' });
+  });
+});
+
+describe('failureText', () => {
+  it.each<[string, unknown, string]>([
+    ['an import refused offline', new CodeUnreachableError(new TypeError('Failed to fetch')), 'Check your internet connection'],
+    ['a module fetch that failed', new TypeError('Failed to fetch dynamically imported module: http://x/assets/web-1.js'), 'Check your internet connection'],
+    ['any other failure', new Error('No reply'), 'An error occured, please try again later'],
+    ['a thrown text', 'boom', 'An error occured, please try again later'],
+  ])('%s', (_name, error, text) => {
+    appGlobals.isEnglishLang = true;
+    expect(failureText(error)).toBe(text);
   });
 });
 

@@ -2,6 +2,7 @@ import type { AxiosError } from 'axios';
 import type { HttpReply } from '../api/common/http_reply';
 import { appGlobals } from '../config/app_globals';
 import { cancelledText, noNetworkText } from '../config/error_text';
+import { isCodeFetchFailure } from '../platform/code_fetch';
 
 export type { HttpReply } from '../api/common/http_reply';
 
@@ -56,6 +57,15 @@ export const CANCELLED_RESPONSE_CODE = '01';
 
 function deviceReply(responseCode: string, responseDescription: string): HttpReply {
   return { status: null, body: { responseCode, responseDescription } };
+}
+
+/**
+ * The text of a failure before any reply: code that could not be fetched (the
+ * device id's plugin offline, say) is the no-network text; anything else the
+ * generic one.
+ */
+export function failureText(error: unknown): string {
+  return isCodeFetchFailure(error) ? text(noNetworkText) : appGlobals.errorMessage;
 }
 
 function text(t: { en: string; fr: string }): string {

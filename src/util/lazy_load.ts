@@ -14,7 +14,8 @@ const lazyOnes = new WeakSet<object>();
 
 /**
  * The one loader of lazily fetched code. A failed fetch (a dropped connection
- * on the web) is not kept: the next call imports anew.
+ * on the web) is not kept: the next call runs the import again, and the code
+ * loader of platform/code_fetch makes sure that one reaches the server.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;

@@ -55,6 +55,10 @@ async function closeAlert() {
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 }
 
+// The loaders here are plain functions standing in for `import()`: these tests show what
+// the loader does with a failure (the alert, the page below, a new call at the next try).
+// That the new call reaches the server in a browser is for the browser tests
+// (e2e/offline_code.e2e.ts).
 describe('lazily fetched pages', () => {
   it('a page whose code fails to load once: the alert shows, the page below stays; the same push opens it next time', async () => {
     const load = flakyLoader(1);

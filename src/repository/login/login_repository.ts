@@ -4,7 +4,7 @@ import { appGlobals } from '../../config/app_globals';
 import type { LoginRequestMap } from '../../data/login/login_data';
 import { LoginResponse } from '../../model/login/login_response';
 import { User } from '../../model/user';
-import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
+import { failureText, NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
 import { isJsonObject, readOptionalText } from '../../model/json_read';
 import { debugPrint } from '../../platform/trace_mask';
 import type { IdentityRepository } from '../common/identity_repository';
@@ -39,7 +39,7 @@ export class LoginRepository {
       return failureOf(reply);
     } catch (error) {
       if (import.meta.env.DEV) debugPrint(`Sign-in reply not read: ${error instanceof Error ? error.message : 'unknown error'}`);
-      return new LoginResponse(NO_NETWORK_RESPONSE_CODE, appGlobals.errorMessage);
+      return new LoginResponse(NO_NETWORK_RESPONSE_CODE, failureText(error));
     }
   }
 

@@ -13,7 +13,7 @@ import {
   type SecurityResult,
   type SecurityResultClass,
 } from '../../model/settings/security_responses';
-import { NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
+import { failureText, NO_NETWORK_RESPONSE_CODE } from '../../util/handle_error';
 import { asJsonObject, readOptionalText } from '../../model/json_read';
 import { debugPrint } from '../../platform/trace_mask';
 import type { IdentityRepository } from '../common/identity_repository';
@@ -99,7 +99,7 @@ export class SecurityRepository {
       return new Result(code, description, null);
     } catch (error) {
       if (traceErrors) debugPrint(error instanceof Error ? error.message : 'Security question not read');
-      return new Result(NO_NETWORK_RESPONSE_CODE, appGlobals.errorMessage, null);
+      return new Result(NO_NETWORK_RESPONSE_CODE, failureText(error), null);
     }
   }
 }
