@@ -11,8 +11,15 @@ export type TransferAttempt =
   | 'refused'
   /** It never left the device (offline when it was sent). */
   | 'never-left'
-  /** It left and no reply came (time-out, connection lost, cancelled on the way): the outcome is unknown. */
-  | 'no-reply';
+  /** It left and no reply came (time-out, connection lost): the outcome is unknown. */
+  | 'no-reply'
+  /** The customer cancelled it on its way: the outcome is unknown too. */
+  | 'cancelled';
+
+/** Whether the money may have moved without the app knowing. */
+export function outcomeUnknown(attempt: TransferAttempt | undefined): boolean {
+  return attempt === 'no-reply' || attempt === 'cancelled';
+}
 
 type Listener = (transref: string, attempt: TransferAttempt) => void;
 
@@ -24,7 +31,7 @@ export const transferOutcomes = {
   /** Called by the HTTP client when a request that carries a transref ends. */
   note(transref: string, attempt: TransferAttempt): void {
     latest.set(transref, attempt);
-    if (attempt === 'no-reply') balancesStale = true;
+    if (outcomeUnknown(attempt)) balancesStale = true;
     for (const listener of [...listeners]) listener(transref, attempt);
   },
 

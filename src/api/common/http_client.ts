@@ -151,7 +151,8 @@ function attemptOf(error: AxiosError, sentOnline: boolean): TransferAttempt {
   if (error.response) return 'refused';
   // Offline when sent, it never left. Online, a time-out, a lost connection or a
   // cancel on the way may each come after the bank got it (the browser tells them apart no further).
-  return sentOnline ? 'no-reply' : 'never-left';
+  if (!sentOnline) return 'never-left';
+  return error.code === AxiosError.ERR_CANCELED ? 'cancelled' : 'no-reply';
 }
 
 /**

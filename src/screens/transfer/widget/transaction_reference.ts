@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { appGlobals } from '../../../config/app_globals';
 import type { BuildContext } from '../../../util/build_context';
 import { getTransactionReference } from '../../../util/tranfer_util_fn';
-import { transferOutcomes } from '../../../util/transfer_outcomes';
+import { outcomeUnknown, transferOutcomes } from '../../../util/transfer_outcomes';
 import { showAppLoaderDialog, showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 
 /** What makes two transfers the same one: confirmed again, it must not move money twice. */
@@ -40,7 +40,7 @@ const handedOut = new Map<string, string>();
 transferOutcomes.subscribe((transref, attempt) => {
   const key = handedOut.get(transref);
   if (key === undefined) return;
-  if (attempt === 'no-reply') unknownOutcomes.set(key, { transref, at: Date.now() });
+  if (outcomeUnknown(attempt)) unknownOutcomes.set(key, { transref, at: Date.now() });
   // Only the bank's success settles it: after a refusal the same transfer still keeps its transref.
   else if (attempt === 'completed' && unknownOutcomes.get(key)?.transref === transref) unknownOutcomes.delete(key);
 });
