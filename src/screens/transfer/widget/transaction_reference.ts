@@ -42,7 +42,10 @@ transferOutcomes.subscribe((transref, attempt) => {
   if (key === undefined) return;
   if (outcomeUnknown(attempt)) unknownOutcomes.set(key, { transref, at: Date.now() });
   // Only the bank's success settles it: after a refusal the same transfer still keeps its transref.
-  else if (attempt === 'completed' && unknownOutcomes.get(key)?.transref === transref) unknownOutcomes.delete(key);
+  else if (attempt === 'completed') {
+    handedOut.delete(transref);
+    if (unknownOutcomes.get(key)?.transref === transref) unknownOutcomes.delete(key);
+  }
 });
 
 /** An own-account transfer as its confirmation sends it. */
