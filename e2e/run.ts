@@ -27,6 +27,7 @@ const DEVELOPMENT_FLOWS: Record<string, string[]> = {
   'e2e/inter_bank_transfer.e2e.ts': ['other-bank transfer:'],
   'e2e/other_bank_and_wallet_flows.e2e.ts': ['own bank through the other-bank form:'],
   'e2e/wallet_transfer.e2e.ts': ['wallet transfer by number:'],
+  'e2e/transfer_outcome.e2e.ts': ['own-account transfer without an answer:'],
   // Device activation, with a resend of the code.
   'e2e/sign_in.e2e.ts': ['first start:'],
   // The KYC screen (and the rest of the settings tab).

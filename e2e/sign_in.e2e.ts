@@ -178,12 +178,49 @@ test('French on the entry screen changes the texts, and the "language" header on
   }
 });
 
-test('180 seconds without a touch sign the customer out to the login screen', async () => {
-  const { context, page, errors } = await newPhonePage(live.browser);
-  const logouts: Request[] = [];
+/**
+ * Follows the session of the page's sign-ins: the token each sign-in reply
+ * gave, the sign-out requests, and every request sent after the first sign-out.
+ */
+function followSession(page: Page) {
+  const seen = { tokens: [] as string[], logouts: [] as Request[], afterLogout: [] as Request[] };
   page.on('request', (request) => {
-    if (request.url().endsWith('auth/logout')) logouts.push(request);
+    if (seen.logouts.length > 0) seen.afterLogout.push(request);
+    if (request.url().endsWith('auth/logout')) seen.logouts.push(request);
   });
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('auth/login') || response.status() !== 200) return;
+    const body = (await response.json()) as { authenticationToken: string };
+    seen.tokens.push(body.authenticationToken);
+  });
+  return seen;
+}
+
+/** The sandbox's answer to the accounts request made with this token. */
+async function accountsStatusWith(token: string): Promise<number> {
+  const res = await fetch(`${live.stack.sandbox.baseUrl}account`, {
+    headers: { appVersion: '1.0.0', language: 'en', authToken: token, phoneNumber: awa.walletNumber },
+  });
+  return res.status;
+}
+
+/** The sign-out sent the session's token, the sandbox ended that session, and no later request carried the token. */
+async function assertSessionEnded(session: ReturnType<typeof followSession>): Promise<void> {
+  assert.equal(session.tokens.length, 1);
+  const [token] = session.tokens;
+  assert.equal(session.logouts.length, 1);
+  assert.equal(session.logouts[0].headers()['authtoken'], token);
+  assert.equal((await session.logouts[0].response())?.status(), 200);
+  assert.equal(await accountsStatusWith(token), 401);
+  assert.ok(
+    session.afterLogout.every((request) => request.headers()['authtoken'] !== token),
+    'no request after the sign-out carries the ended session\'s token',
+  );
+}
+
+test('180 seconds without a touch sign the customer out to the login screen and end the session', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  const session = followSession(page);
   try {
     await passIntroHere(page);
     await openLogin(page);
@@ -191,7 +228,8 @@ test('180 seconds without a touch sign the customer out to the login screen', as
     await page.clock.install();
     await signIn(page, awa.nationalNumber, DEMO_PASSWORD);
     await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
-    assert.equal(logouts.length, 0);
+    assert.equal(session.logouts.length, 0);
+    assert.equal(await accountsStatusWith(session.tokens[0]), 200);
 
     // Touches keep the session: 179 s, a tap, 179 s more. The clock ran on while
     // the dashboard loaded (longer on a busy machine): count from a touch made now.
@@ -200,18 +238,88 @@ test('180 seconds without a touch sign the customer out to the login screen', as
     await page.mouse.click(200, 600);
     await page.clock.fastForward(179_000);
     await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
-    assert.equal(logouts.length, 0);
+    assert.equal(session.logouts.length, 0);
 
     await page.clock.fastForward(2_000);
     await page.getByRole('button', { name: en.sign_in, exact: true }).waitFor();
     // The signed-in page leaves; the login screen is the only page.
     await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel(en.enter_your_wallet_number).count(), 1);
-    assert.equal(logouts.length, 1);
-    // On purpose the token is cleared before the sign-out request leaves.
-    assert.equal(logouts[0].headers()['authtoken'], '');
+    // A sign-in after it starts afresh: the ended token stays out of it.
+    await signIn(page, awa.nationalNumber, DEMO_PASSWORD);
+    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
+    session.tokens.splice(1);
+    await assertSessionEnded(session);
+    assert.deepEqual(unexpected(errors), [], 'no console errors');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the log-out row ends the session at the bank', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  const session = followSession(page);
+  try {
+    await passIntroHere(page);
+    await openLogin(page);
+    await signIn(page, awa.nationalNumber, DEMO_PASSWORD);
+    await page.getByRole('tab', { name: en.settings }).click();
+    await page.getByRole('button', { name: en.logout }).click();
+    await page.getByRole('button', { name: en.sign_in, exact: true }).waitFor();
+    assert.equal(session.logouts[0].headers()['phonenumber'], awa.walletNumber);
+    await assertSessionEnded(session);
+    assert.deepEqual(unexpected(errors), [], 'no console errors');
+  } finally {
+    await context.close();
+  }
+});
+
+/**
+ * The page goes to the background and comes back, as a phone's browser or app
+ * shell reports it. Headless Chromium keeps every page visible, so the test
+ * reports the state change the way the browser does: the state, then the event.
+ */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  // Plain JavaScript text: the test runner's transpiler must not touch code that runs in the page.
+  await page.evaluate(`(() => {
+    const state = ${JSON.stringify(state)};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+test('back after 200 s in the background: signed out at once', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  const session = followSession(page);
+  try {
+    await passIntroHere(page);
+    await openLogin(page);
+    await page.clock.install();
+    await signIn(page, awa.nationalNumber, DEMO_PASSWORD);
+    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
+    // In the background the page's timers stand still while the wall clock goes on.
+    const away = async (ms: number) => {
+      await setPageVisibility(page, 'hidden');
+      const now = await page.evaluate('Date.now()');
+      await page.clock.setSystemTime(Number(now) + ms);
+      await setPageVisibility(page, 'visible');
+    };
+
+    // A short time away changes nothing.
+    await page.mouse.click(200, 600);
+    await away(30_000);
+    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
+    assert.equal(session.logouts.length, 0);
+
+    await page.mouse.click(200, 600);
+    await away(200_000);
+    // At once: no timer of the page has run since.
+    await page.getByRole('button', { name: en.sign_in, exact: true }).waitFor({ timeout: 5000 });
+    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor({ state: 'detached' });
+    await assertSessionEnded(session);
     await settle(page);
-    await screenshot(page, 'sign_in_40_inactivity_signed_out');
+    await screenshot(page, 'sign_in_41_back_after_200s_signed_out');
     assert.deepEqual(unexpected(errors), [], 'no console errors');
   } finally {
     await context.close();

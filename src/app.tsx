@@ -5,6 +5,7 @@ import { BlocProvider, useOwnedBloc } from './bloc/base/bloc_provider';
 import { LoginBloc } from './bloc/login/login_bloc';
 import { LogoutEvent } from './bloc/login/login_event';
 import { LoginSuccessState } from './bloc/login/login_state';
+import { onAppResume } from './platform/app_resume';
 import { orientation } from './platform/orientation';
 import { secureWindow } from './platform/privacy_screen';
 import { LoginRepository } from './repository/login/login_repository';
@@ -39,11 +40,14 @@ export function App() {
   useEffect(() => {
     // Nobody signed in is signed out too: the sign-out request goes out all the same.
     const signOut = () => loginBloc.add(new LogoutEvent(''));
-    const timer = new InactivityTimer(() => {
-      // Idle on the first screen, the sign-out request waits for the code that sends it.
-      if (container.isRegistered(LoginRepository)) signOut();
-      else void loadScreenServices().then(signOut, () => undefined);
-    });
+    const timer = new InactivityTimer(
+      () => {
+        // Idle on the first screen, the sign-out request waits for the code that sends it.
+        if (container.isRegistered(LoginRepository)) signOut();
+        else void loadScreenServices().then(signOut, () => undefined);
+      },
+      { onResume: onAppResume },
+    );
     const stopTimer = timer.start();
     const stopReset = controllers.followSignOuts(loginBloc);
     const stopKeyboard = dismissKeyboardOnTapOutside();

@@ -248,6 +248,20 @@ const MIGRATIONS: Array<{ name: string; sql: string }> = [
   );
   `,
   },
+  {
+    name: 'secret_guesses',
+    sql: `
+  -- Wrong tries of a customer's password, PIN, security answer or branch code
+  -- (tries being checked count too); five lock the secret until locked_until.
+  CREATE TABLE secret_guesses (
+    user_name TEXT NOT NULL REFERENCES users(user_name),
+    secret TEXT NOT NULL CHECK (secret IN ('password', 'pin', 'answer', 'branch_code')),
+    failures INTEGER NOT NULL DEFAULT 0,
+    locked_until TEXT,                    -- ISO 8601; null while not locked
+    PRIMARY KEY (user_name, secret)
+  );
+  `,
+  },
 ];
 
 export function openDatabase(file: string, now: Date = new Date()): SandboxDb {

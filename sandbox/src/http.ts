@@ -45,6 +45,8 @@ export interface ContextInit {
   cipher: Cipher;
   otp: string;
   branchOtp: string;
+  /** How long a secret stays locked after too many wrong tries. */
+  lockMs: number;
   log: (line: string) => void;
   now: () => Date;
   /** Where uploaded documents are written (files named by the sandbox only). */
@@ -66,6 +68,7 @@ export class RequestContext {
   readonly otp: string;
   /** The code bank branches give out (security-question reset before sign-in). */
   readonly branchOtp: string;
+  readonly lockMs: number;
   readonly log: (line: string) => void;
   readonly now: () => Date;
   readonly uploadsDir: string;
@@ -84,6 +87,7 @@ export class RequestContext {
     this.cipher = init.cipher;
     this.otp = init.otp;
     this.branchOtp = init.branchOtp;
+    this.lockMs = init.lockMs;
     this.log = init.log;
     this.now = init.now;
     this.uploadsDir = init.uploadsDir;

@@ -16,7 +16,7 @@ import { fixtureRoutes } from './routes/fixtures';
 import { onboardingRoutes } from './routes/onboarding';
 import { recoveryRoutes } from './routes/recovery';
 import { transferRoutes } from './routes/transfers';
-import { checkKeyAndIv, checkOtp, loadSettings, normaliseMountPath } from './settings';
+import { DEFAULT_LOCK_MINUTES, checkKeyAndIv, checkOtp, loadSettings, normaliseMountPath } from './settings';
 import { kycRoutes } from './routes/kyc';
 import { securityRoutes } from './routes/security';
 import { beneficiaryRoutes } from './routes/beneficiaries';
@@ -34,6 +34,8 @@ export interface SandboxOptions {
   otp?: string;
   /** The code bank branches give out for the security-question reset before sign-in (5 digits). */
   branchOtp?: string;
+  /** Minutes a secret stays locked after five wrong tries. */
+  lockMinutes?: number;
   key?: string;
   iv?: string;
   /** URL path of the API, e.g. "/QVAMobileV4/api/". */
@@ -93,6 +95,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   checkKeyAndIv(key, iv);
   const otp = checkOtp(opts.otp ?? settings!.otp);
   const branchOtp = checkOtp(opts.branchOtp ?? settings!.branchOtp, 'branchOtp');
+  const lockMs = (opts.lockMinutes ?? settings?.lockMinutes ?? DEFAULT_LOCK_MINUTES) * 60_000;
   const mountPath = normaliseMountPath(opts.mountPath ?? settings!.mountPath);
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? (() => new Date());
@@ -196,6 +199,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         cipher,
         otp,
         branchOtp,
+        lockMs,
         log,
         now,
         uploadsDir,

@@ -13,6 +13,8 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_OTP = '12345';
 /** The code a bank branch gives out for resetting the security questions before sign-in. */
 export const DEFAULT_BRANCH_OTP = '24680';
+/** How long a secret stays locked after too many wrong tries. */
+export const DEFAULT_LOCK_MINUTES = 15;
 export const DEFAULT_CORS_ORIGINS = 'http://127.0.0.1:*,http://localhost:*';
 export const DEFAULT_MOUNT_PATH = '/QVAMobileV4/api/';
 
@@ -22,6 +24,8 @@ export interface SandboxSettings {
   dbFile: string;
   otp: string;
   branchOtp: string;
+  /** Minutes a password, PIN, security answer or branch code stays locked after five wrong tries. */
+  lockMinutes: number;
   /** 32 ASCII characters; its UTF-8 bytes are the AES-256 key. */
   key: string;
   /** 32 hex digits (16 bytes). */
@@ -70,6 +74,7 @@ export function loadSettings(vars: Record<string, string> = readEnv()): SandboxS
     dbFile: nonEmpty(vars.SANDBOX_DB) ?? DEFAULT_DB_FILE,
     otp: checkOtp(nonEmpty(vars.SANDBOX_OTP) ?? DEFAULT_OTP),
     branchOtp: checkOtp(nonEmpty(vars.SANDBOX_BRANCH_OTP) ?? DEFAULT_BRANCH_OTP, 'SANDBOX_BRANCH_OTP'),
+    lockMinutes: parseLockMinutes(nonEmpty(vars.SANDBOX_LOCK_MINUTES)),
     key,
     iv,
     mountPath,
@@ -99,6 +104,13 @@ export function checkKeyAndIv(key: string, iv: string): void {
 export function checkOtp(otp: string, name = 'SANDBOX_OTP'): string {
   if (!/^\d{5}$/.test(otp)) throw new Error(`${name} must be 5 digits`);
   return otp;
+}
+
+export function parseLockMinutes(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_LOCK_MINUTES;
+  const minutes = Number(text);
+  if (!Number.isFinite(minutes) || minutes <= 0 || minutes > 7 * 24 * 60) throw new Error('SANDBOX_LOCK_MINUTES must be a number of minutes above 0');
+  return minutes;
 }
 
 function parsePort(text: string): number {

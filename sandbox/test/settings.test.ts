@@ -32,6 +32,11 @@ describe('settings', () => {
     expect(settings.corsOrigins).toEqual(['http://127.0.0.1:*', 'http://localhost:*']);
   });
 
+  it('locks a secret for 15 minutes unless SANDBOX_LOCK_MINUTES says otherwise', () => {
+    expect(loadSettings(base).lockMinutes).toBe(15);
+    expect(loadSettings({ ...base, SANDBOX_LOCK_MINUTES: '2.5' }).lockMinutes).toBe(2.5);
+  });
+
   it.each<[string, Record<string, string>]>([
     ['a short key', { VITE_ENCRYPTION_KEY: 'short' }],
     ['a non-ASCII key', { VITE_ENCRYPTION_KEY: `é${secrets.key.slice(1)}` }],
@@ -40,6 +45,8 @@ describe('settings', () => {
     ['an OTP of 4 digits', { SANDBOX_OTP: '1234' }],
     ['a branch code of 4 digits', { SANDBOX_BRANCH_OTP: '1234' }],
     ['a bad port', { SANDBOX_PORT: '70000' }],
+    ['a lock time of no minutes', { SANDBOX_LOCK_MINUTES: '0' }],
+    ['a lock time that is not a number', { SANDBOX_LOCK_MINUTES: 'soon' }],
   ])('refuses %s', (_case, vars) => {
     expect(() => loadSettings({ ...base, ...vars })).toThrow();
   });

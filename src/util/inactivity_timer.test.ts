@@ -46,6 +46,41 @@ describe('InactivityTimer', () => {
     stop();
   });
 
+  it('counts wall-clock time: back in the foreground after the time-out, it signs out at once', () => {
+    // Timers stop while a phone keeps the app in the background; the clock goes on.
+    let wallClock = 0;
+    const resumes = new Set<() => void>();
+    const comeBack = (afterMs: number) => {
+      wallClock += afterMs;
+      for (const listener of resumes) listener();
+    };
+    const onExpire = vi.fn();
+    const timer = new InactivityTimer(onExpire, {
+      now: () => wallClock,
+      onResume: (listener) => {
+        resumes.add(listener);
+        return () => resumes.delete(listener);
+      },
+    });
+    const stop = timer.start();
+    comeBack(INACTIVITY_TIMEOUT_MS - 1000);
+    expect(onExpire).not.toHaveBeenCalled();
+    // What was left of the time still counts after coming back.
+    wallClock += 1000;
+    vi.advanceTimersByTime(1000);
+    expect(onExpire).toHaveBeenCalledTimes(1);
+
+    press('pointerdown');
+    comeBack(200_000);
+    expect(onExpire).toHaveBeenCalledTimes(2);
+    // Expired, it waits for the next touch: coming back again or the old timer sign out no more.
+    comeBack(200_000);
+    vi.advanceTimersByTime(2 * INACTIVITY_TIMEOUT_MS);
+    expect(onExpire).toHaveBeenCalledTimes(2);
+    stop();
+    expect(resumes.size).toBe(0);
+  });
+
   it('stopped, it neither fires nor listens', () => {
     const onExpire = vi.fn();
     const stop = new InactivityTimer(onExpire).start();

@@ -3,6 +3,7 @@ import { HttpError } from '../http_error';
 import { type RequestContext, type Route, SESSION_LIFETIME_MS, ok } from '../http';
 import { newSessionToken, tokenDigest, verifySecret } from '../secrets';
 import { object, text } from '../validate';
+import { guardedTry } from '../guesses';
 
 interface UserRow {
   user_name: string;
@@ -35,7 +36,9 @@ async function login(ctx: RequestContext) {
   const { userName, password, deviceId } = ctx.input(loginInput);
   const user = ctx.db.prepare('SELECT * FROM users WHERE user_name = ?').get(userName) as UserRow | undefined;
   // Always run the hash check, so an unknown wallet number costs the same time.
-  const passwordOk = await verifySecret(password, user?.password_hash);
+  const passwordOk = user
+    ? await guardedTry(ctx, user.user_name, 'password', () => verifySecret(password, user.password_hash))
+    : await verifySecret(password, undefined);
   if (!user || !passwordOk) throw new HttpError(401, INVALID_CREDENTIALS.code, INVALID_CREDENTIALS.description);
 
   if (!user.any_device && !isDeviceLinked(ctx, user.user_name, deviceId)) {

@@ -6,7 +6,7 @@ import { HttpError, badRequest } from '../http_error';
 import { type RequestContext, type Route, ok } from '../http';
 import { normaliseAnswer, verifySecret } from '../secrets';
 import { integer, object, optional, text } from '../validate';
-import { WRONG_ANSWER } from './security';
+import { WRONG_ANSWER, checkSecurityAnswer } from './security';
 
 export const BENEFICIARY_REFUSALS = {
   alreadySaved: { status: 409, code: 'QVA020', description: 'This beneficiary is already saved' },
@@ -55,14 +55,14 @@ const answerInput = object({ questionID: integer, response: text });
 
 /** Refuses unless the answer (trimmed, any case) is right for the signed-in customer's own question. */
 async function checkAnswer(ctx: RequestContext, userName: string, answer: { questionID: number; response: string }): Promise<void> {
-  const row = ctx.db.row<{ security_question_id: number; security_answer_hash: string }>(
-    'SELECT security_question_id, security_answer_hash FROM users WHERE user_name = ?',
+  const row = ctx.db.row<{ user_name: string; security_question_id: number; security_answer_hash: string }>(
+    'SELECT user_name, security_question_id, security_answer_hash FROM users WHERE user_name = ?',
     userName,
   );
-  const answerOk = await verifySecret(normaliseAnswer(answer.response), row?.security_answer_hash);
-  if (!answerOk || answer.questionID !== row?.security_question_id) {
-    throw new HttpError(400, WRONG_ANSWER.code, WRONG_ANSWER.description);
-  }
+  const answerOk = row
+    ? await checkSecurityAnswer(ctx, row, answer.questionID, answer.response)
+    : await verifySecret(normaliseAnswer(answer.response), undefined);
+  if (!answerOk) throw new HttpError(400, WRONG_ANSWER.code, WRONG_ANSWER.description);
 }
 
 const saveInput = object({

@@ -4,7 +4,7 @@ import { type RequestContext, type Route, ok } from '../http';
 import { normaliseAnswer, verifySecret } from '../secrets';
 import { digits, integer, object, text } from '../validate';
 import { consumeOtp, issueOtp, userExists } from './otp';
-import { UNKNOWN_USER, WRONG_ANSWER } from './security';
+import { UNKNOWN_USER, WRONG_ANSWER, checkSecurityAnswer } from './security';
 
 const activateInput = object({
   answer: object({ questionID: integer, response: text }),
@@ -15,16 +15,20 @@ const activateInput = object({
 const activateUpdateInput = object({ userName: text, deviceId: text, deviceModel: text, otp: digits(5) });
 
 interface QuestionRow {
+  user_name: string;
   security_question_id: number;
   security_answer_hash: string;
 }
 
 /** Checks the answer of this customer's own question; a wrong question counts as a wrong answer. */
 async function checkActivationAnswer(ctx: RequestContext, userName: string, questionId: number, response: string): Promise<void> {
-  const row = ctx.db.row<QuestionRow>('SELECT security_question_id, security_answer_hash FROM users WHERE user_name = ?', userName);
-  const right = await verifySecret(normaliseAnswer(response), row?.security_answer_hash);
-  if (!row) throw new HttpError(404, UNKNOWN_USER.code, UNKNOWN_USER.description);
-  if (!right || row.security_question_id !== questionId) throw new HttpError(400, WRONG_ANSWER.code, WRONG_ANSWER.description);
+  const row = ctx.db.row<QuestionRow>('SELECT user_name, security_question_id, security_answer_hash FROM users WHERE user_name = ?', userName);
+  if (!row) {
+    // The same cost as a known customer's check.
+    await verifySecret(normaliseAnswer(response), undefined);
+    throw new HttpError(404, UNKNOWN_USER.code, UNKNOWN_USER.description);
+  }
+  if (!(await checkSecurityAnswer(ctx, row, questionId, response))) throw new HttpError(400, WRONG_ANSWER.code, WRONG_ANSWER.description);
 }
 
 async function activate(ctx: RequestContext) {

@@ -6,6 +6,7 @@ import { HttpError, badRequest } from '../http_error';
 import { type RequestContext, type Route, ok } from '../http';
 import { hashSecretAsync, normaliseAnswer } from '../secrets';
 import { arrayOf, integer, nullable, object, text } from '../validate';
+import { guardedTry, unlockSecret } from '../guesses';
 import { NO_OTP, WRONG_OTP, consumeOtp } from './otp';
 import { UNKNOWN_USER, WRONG_ANSWER, checkSecurityAnswer, meetsPasswordPolicy } from './security';
 
@@ -33,8 +34,8 @@ function secretsOf(ctx: RequestContext, userName: string): SecretsRow {
   return row;
 }
 
-async function requireAnswer(row: SecretsRow, answer: { questionID: number; response: string }): Promise<void> {
-  if (!(await checkSecurityAnswer(row, answer.questionID, answer.response))) {
+async function requireAnswer(ctx: RequestContext, row: SecretsRow, answer: { questionID: number; response: string }): Promise<void> {
+  if (!(await checkSecurityAnswer(ctx, row, answer.questionID, answer.response))) {
     throw new HttpError(400, WRONG_ANSWER.code, WRONG_ANSWER.description);
   }
 }
@@ -46,7 +47,7 @@ const initiateInput = object({ answer: answerInput, userName: text });
 async function initiatePasswordReset(ctx: RequestContext) {
   const { answer, userName } = ctx.input(initiateInput);
   const row = secretsOf(ctx, userName);
-  await requireAnswer(row, answer);
+  await requireAnswer(ctx, row, answer);
   ctx.db
     .prepare(
       `INSERT INTO password_reset_codes (user_name, attempts, created_at) VALUES (?, 0, ?)
@@ -88,7 +89,7 @@ function consumeResetCode(ctx: RequestContext, userName: string, otp: string): b
 async function resetPassword(ctx: RequestContext) {
   const input = ctx.input(resetInput);
   const row = secretsOf(ctx, input.userName);
-  await requireAnswer(row, input.answer);
+  await requireAnswer(ctx, row, input.answer);
   if (input.newPassword !== input.confirmNewPassword) throw badRequest('The new passwords do not match');
   if (input.newPassword.length < MIN_PASSWORD_LENGTH || !meetsPasswordPolicy(input.newPassword)) {
     throw badRequest('The new password does not meet the password policy');
@@ -101,6 +102,8 @@ async function resetPassword(ctx: RequestContext) {
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_name = ?').run(hash, row.user_name);
     // Whoever still holds a session of the old password is signed out.
     ctx.db.prepare('DELETE FROM sessions WHERE user_name = ?').run(row.user_name);
+    // The new password may be used at once, even after too many wrong ones.
+    unlockSecret(ctx, row.user_name, 'password');
   })();
   return ok({});
 }
@@ -142,12 +145,19 @@ async function replaceQuestions(ctx: RequestContext, userName: string, questions
     ctx.db
       .prepare('UPDATE users SET security_question_id = ?, security_question_text = ?, security_answer_hash = ? WHERE user_name = ?')
       .run(firstId, questions[0].question.trim(), hashes[0], userName);
+    // New answers start their count again.
+    unlockSecret(ctx, userName, 'answer');
   })();
 }
 
-/** Checks a code given out at a branch; there is no signed-in device to send one to. */
-function checkBranchCode(ctx: RequestContext, otp: string): void {
-  if (otp !== ctx.branchOtp) throw new HttpError(400, WRONG_OTP.code, WRONG_OTP.description);
+/**
+ * Checks a code given out at a branch; there is no signed-in device to send one to.
+ * The one code serves every customer: its tries are counted per customer whose questions it would reset.
+ */
+async function checkBranchCode(ctx: RequestContext, userName: string, otp: string): Promise<void> {
+  if (!(await guardedTry(ctx, userName, 'branch_code', async () => otp === ctx.branchOtp))) {
+    throw new HttpError(400, WRONG_OTP.code, WRONG_OTP.description);
+  }
 }
 
 // Signed in (a session token is sent): the code sent to this customer on this
@@ -161,7 +171,7 @@ async function resetQuestions(ctx: RequestContext) {
   if (session && session.userName !== input.userName) throw new HttpError(403, 'QVA403', 'These security questions belong to another customer');
   const row = secretsOf(ctx, input.userName);
   if (session) consumeOtp(ctx, row.user_name, session.deviceId, 'questions', input.otp);
-  else checkBranchCode(ctx, input.otp);
+  else await checkBranchCode(ctx, row.user_name, input.otp);
   await replaceQuestions(ctx, row.user_name, questions);
   return ok({});
 }

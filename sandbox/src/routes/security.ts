@@ -1,8 +1,9 @@
 // A signed-in customer's password and PIN, and the security-question look-up.
 import { HttpError, badRequest } from '../http_error';
 import { type RequestContext, type Route, ok } from '../http';
-import { hashSecretAsync, normaliseAnswer, verifySecret } from '../secrets';
+import { hashSecretAsync, normaliseAnswer, tokenDigest, verifySecret } from '../secrets';
 import { digits, integer, object, text } from '../validate';
+import { guardedTry, unlockSecret } from '../guesses';
 
 interface SecretsRow {
   user_name: string;
@@ -31,10 +32,20 @@ function signedInSecrets(ctx: RequestContext): SecretsRow {
   return row;
 }
 
-/** Whether the answer is right for this customer's question; the question id must be theirs. */
-export async function checkSecurityAnswer(row: SecretsRow, questionId: number, response: string): Promise<boolean> {
-  const answerOk = await verifySecret(normaliseAnswer(response), row.security_answer_hash);
-  return answerOk && questionId === row.security_question_id;
+/**
+ * Whether the answer is right for this customer's question; the question id must be theirs.
+ * One counted try of the customer's security answer (locked after five wrong ones).
+ */
+export function checkSecurityAnswer(
+  ctx: RequestContext,
+  row: Pick<SecretsRow, 'user_name' | 'security_question_id' | 'security_answer_hash'>,
+  questionId: number,
+  response: string,
+): Promise<boolean> {
+  return guardedTry(ctx, row.user_name, 'answer', async () => {
+    const answerOk = await verifySecret(normaliseAnswer(response), row.security_answer_hash);
+    return answerOk && questionId === row.security_question_id;
+  });
 }
 
 function securityQuestion(ctx: RequestContext) {
@@ -54,12 +65,20 @@ export function meetsPasswordPolicy(password: string): boolean {
 async function changePassword(ctx: RequestContext) {
   const input = ctx.input(changePasswordInput);
   const row = signedInSecrets(ctx);
-  if (!(await verifySecret(input.OldPassword, row.password_hash))) throw new HttpError(400, WRONG_PASSWORD.code, WRONG_PASSWORD.description);
+  if (!(await guardedTry(ctx, row.user_name, 'password', () => verifySecret(input.OldPassword, row.password_hash)))) {
+    throw new HttpError(400, WRONG_PASSWORD.code, WRONG_PASSWORD.description);
+  }
   if (input.NewPassword !== input.ConfirmNewPassword) throw badRequest('The new passwords do not match');
   if (input.NewPassword === input.OldPassword) throw badRequest('The new password must differ from the current one');
   if (!meetsPasswordPolicy(input.NewPassword)) throw badRequest('The new password does not meet the password policy');
   const hash = await hashSecretAsync(input.NewPassword);
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_name = ?').run(hash, row.user_name);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_name = ?').run(hash, row.user_name);
+    // The customer's other sessions (another device, say) end with the old password.
+    ctx.db
+      .prepare('DELETE FROM sessions WHERE user_name = ? AND token_digest <> ?')
+      .run(row.user_name, tokenDigest(ctx.header('authToken') ?? ''));
+  })();
   return ok({});
 }
 
@@ -68,7 +87,9 @@ const changePinInput = object({ oldPin: text, newPin: digits(4), confirmNewPin: 
 async function changePin(ctx: RequestContext) {
   const input = ctx.input(changePinInput);
   const row = signedInSecrets(ctx);
-  if (!(await verifySecret(input.oldPin, row.pin_hash))) throw new HttpError(400, WRONG_PIN.code, WRONG_PIN.description);
+  if (!(await guardedTry(ctx, row.user_name, 'pin', () => verifySecret(input.oldPin, row.pin_hash)))) {
+    throw new HttpError(400, WRONG_PIN.code, WRONG_PIN.description);
+  }
   if (input.newPin !== input.confirmNewPin) throw badRequest('The new PINs do not match');
   if (input.newPin === input.oldPin) throw badRequest('The new PIN must differ from the current one');
   const hash = await hashSecretAsync(input.newPin);
@@ -85,12 +106,14 @@ const resetPinInput = object({
 async function resetPin(ctx: RequestContext) {
   const input = ctx.input(resetPinInput);
   const row = signedInSecrets(ctx);
-  if (!(await checkSecurityAnswer(row, input.answer.questionID, input.answer.response))) {
+  if (!(await checkSecurityAnswer(ctx, row, input.answer.questionID, input.answer.response))) {
     throw new HttpError(400, WRONG_ANSWER.code, WRONG_ANSWER.description);
   }
   if (input.newPin !== input.confirmNewPin) throw badRequest('The new PINs do not match');
   const hash = await hashSecretAsync(input.newPin);
   ctx.db.prepare('UPDATE users SET pin_hash = ? WHERE user_name = ?').run(hash, row.user_name);
+  // A new PIN set with the security answer starts its count again.
+  unlockSecret(ctx, row.user_name, 'pin');
   return ok({});
 }
 

@@ -19,6 +19,7 @@ import { HttpError, badRequest } from '../http_error';
 import { type RequestContext, type Route, ok, plainText } from '../http';
 import { Amount, amountFromCents } from '../json';
 import { verifySecret } from '../secrets';
+import { guardedTry } from '../guesses';
 import { number, object, text } from '../validate';
 import type { AccountRow } from './accounts';
 
@@ -264,7 +265,7 @@ async function startPinTransfer(ctx: RequestContext, sourceType: 'BANK' | 'WALLE
   const cents = centsOf(input.amount);
   const source = debitableSource(ctx, userName, input.sourceAccountId, sourceType);
   const user = ctx.db.row<{ pin_hash: string }>('SELECT pin_hash FROM users WHERE user_name = ?', userName);
-  if (!(await verifySecret(input.pin, user?.pin_hash))) throw refuse(TRANSFER_REFUSALS.wrongPin);
+  if (!(await guardedTry(ctx, userName, 'pin', () => verifySecret(input.pin, user?.pin_hash)))) throw refuse(TRANSFER_REFUSALS.wrongPin);
   return { userName, transref, saveAsBeneficiary, input, cents, source };
 }
 

@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosResponseHeaders,
@@ -9,6 +10,7 @@ import axios, {
 import { settings } from '../../config/settings';
 import { token } from '../../util/service_container';
 import { traceLine } from '../../platform/trace_mask';
+import { transferOutcomes, type TransferAttempt } from '../../util/transfer_outcomes';
 
 /** The one HTTP client of the app; every API class keeps the same instance. */
 export type HttpClient = AxiosInstance;
@@ -38,6 +40,7 @@ export function createHttpClient(baseUrl: string = settings.baseUrl): HttpClient
   });
 
   watchIdleTime(client);
+  followTransfers(client);
 
   if (import.meta.env.DEV) {
     client.interceptors.request.use((config) => {
@@ -111,6 +114,45 @@ function watchIdleTime(client: HttpClient): void {
       throw error;
     },
   );
+}
+
+type Followed = InternalAxiosRequestConfig & { sentOnline?: boolean };
+
+/**
+ * Notes how each transfer request (one that carries a "transref") ends. One
+ * that got no reply after it left has an unknown outcome: the money may have
+ * moved. One sent while the device was offline never left.
+ */
+function followTransfers(client: HttpClient): void {
+  const transrefOf = (config: InternalAxiosRequestConfig | undefined): string | undefined => {
+    const value = config ? AxiosHeaders.from(config.headers).get('transref') : undefined;
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
+  client.interceptors.request.use((config: Followed) => {
+    config.sentOnline = typeof navigator === 'undefined' || navigator.onLine !== false;
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      const transref = transrefOf(response.config);
+      if (transref) transferOutcomes.note(transref, 'completed');
+      return response;
+    },
+    (error: unknown) => {
+      const config = axios.isAxiosError(error) ? (error.config as Followed | undefined) : undefined;
+      const transref = transrefOf(config);
+      if (transref) transferOutcomes.note(transref, attemptOf(error as AxiosError, config?.sentOnline !== false));
+      throw error;
+    },
+  );
+}
+
+function attemptOf(error: AxiosError, sentOnline: boolean): TransferAttempt {
+  if (error.response) return 'refused';
+  // Offline when sent, it never left. Online, a time-out, a lost connection or a
+  // cancel on the way may each come after the bank got it (the browser tells them apart no further).
+  if (!sentOnline) return 'never-left';
+  return error.code === AxiosError.ERR_CANCELED ? 'cancelled' : 'no-reply';
 }
 
 /**

@@ -5,7 +5,7 @@ import { User } from '../../model/user';
 import { EncryptionService } from '../../service/encryption_service';
 import { handleError } from '../../util/handle_error';
 import { asJsonObject, JsonFormatError, readText } from '../../model/json_read';
-import { setDefaultHeader, type HttpClient } from '../common/http_client';
+import { getDefaultHeader, setDefaultHeader, type HttpClient } from '../common/http_client';
 import type { HttpReply } from '../common/http_reply';
 import type { ILoginAPI } from './i_login_api';
 
@@ -37,11 +37,12 @@ export class LoginAPI implements ILoginAPI {
   }
 
   logout(phoneNumber: string): Promise<HttpReply | null> {
-    // On purpose: the token is cleared and the phone number replaced before the
-    // sign-out request leaves, so it travels with the headers as just changed.
+    // The session's token goes with this request alone, so the bank can end that
+    // session; it leaves the defaults first, so no later request carries it.
+    const sessionToken = getDefaultHeader(this.client, 'authToken') ?? '';
     setDefaultHeader(this.client, 'phoneNumber', phoneNumber);
     this.setHeaders('', phoneNumber);
-    return this.client.post('auth/logout').then(
+    return this.client.post('auth/logout', undefined, { headers: { authToken: sessionToken } }).then(
       (response) => ({ status: response.status, body: response.data }) as HttpReply,
       (error: unknown) => {
         if (!axios.isAxiosError(error) && !axios.isCancel(error)) throw error;

@@ -169,8 +169,8 @@ describe('LoginBloc: cancel', () => {
 });
 
 describe('LoginBloc: sign-out', () => {
-  it('changes the headers before the sign-out request leaves, and before LogoutState is published', async () => {
-    const { bloc, client, sent } = stack([{ status: 200, body: customer }, { status: 200, body: {} }]);
+  it('sends the session token with the sign-out request only: the defaults lose it first, and before LogoutState', async () => {
+    const { bloc, client, sent } = stack([{ status: 200, body: customer }, { status: 200, body: {} }, { status: 401, body: {} }]);
     bloc.add(new LoginLoadingEvent(loginMap()));
     await bloc.idle();
     const seenAtLogout: Array<string | undefined> = [];
@@ -182,8 +182,11 @@ describe('LoginBloc: sign-out', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(seenAtLogout).toEqual(['', '2250700000001']);
     expect(sent[1].url).toBe('auth/logout');
-    expect(sent[1].headers).toMatchObject({ authToken: '', phoneNumber: '2250700000001', appVersion: '1.0.0' });
+    expect(sent[1].headers).toMatchObject({ authToken: 'token-123', phoneNumber: '2250700000001', appVersion: '1.0.0' });
     expect(sent[1].data).toBeUndefined();
+    // A request after the sign-out no longer carries the ended session's token.
+    await client.get('account').catch(() => undefined);
+    expect(sent[2].headers.authToken).toBe('');
   });
 
   it('signs out when nobody is signed in; a second sign-out sends again but publishes nothing new', async () => {

@@ -4,7 +4,12 @@ import { IonFooter } from '../widget/ionic/ion_footer';
 import type { AppTranslations } from '../../translation/app_translations';
 import { useTranslations } from '../../translation/translations_provider';
 import { connect, useSignOut } from '../../util/automatic_logout_util';
-import { useBuildContext } from '../../util/build_context';
+import { useBuildContext, type BuildContext } from '../../util/build_context';
+import { useBloc } from '../../bloc/base/bloc_provider';
+import { AccountBloc } from '../../bloc/accounts/account_bloc';
+import { AccountsLoadingEvent } from '../../bloc/accounts/account_event';
+import { initUser } from '../../bloc/session_reads';
+import { transferOutcomes } from '../../util/transfer_outcomes';
 import { useBackKeyHandler } from '../../util/navigation';
 import { showExitDialog } from '../widget/app_modal_bottom_sheet';
 import { registerPageControllerFactory } from './widget/page_controller';
@@ -28,6 +33,33 @@ export function getTabs(t: AppTranslations): TabDescription[] {
 export interface DashboardScreenProps {
   /** Load the accounts every time the home tab is shown. */
   reloadAccounts?: boolean;
+}
+
+/**
+ * Back on the dashboard (a page above it closed) after a transfer whose outcome
+ * is unknown: the balances are asked for again, whichever tab shows.
+ */
+function useFreshBalancesOnReturn(context: BuildContext): void {
+  const accountBloc = useBloc(AccountBloc);
+  useEffect(() => {
+    const { nav } = context;
+    let live = true;
+    const stop = nav.onChange?.(() => {
+      if (!transferOutcomes.balancesStale) return;
+      void nav.activePageId?.().then(
+        (top) => {
+          if (!live || top !== nav.pageId || !transferOutcomes.takeStaleBalances()) return;
+          const user = initUser(context);
+          if (user) accountBloc.add(new AccountsLoadingEvent(user));
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [context, accountBloc]);
 }
 
 /** The hub after sign-in: home, history and settings above a bottom tab bar. */
@@ -57,6 +89,7 @@ export function DashboardScreen({ reloadAccounts = true }: DashboardScreenProps)
     }),
     [index, context],
   );
+  useFreshBalancesOnReturn(context);
   const signOut = useSignOut(context);
   const logout = useCallback(() => signOut(''), [signOut]);
 

@@ -27,6 +27,7 @@ import { HomeBottomSheet } from './widget/home_bottom_sheet';
 import { SwipeIndicator } from './widget/swipe_indicator';
 import './home_screen.css';
 import { useViewEffect } from '../../util/view_lifetime';
+import { transferOutcomes } from '../../util/transfer_outcomes';
 
 /** The greeting for the device's local hour: morning before 12, evening after 16. */
 export function greetings(t: AppTranslations, now: Date = new Date()): string {
@@ -144,9 +145,11 @@ export function HomeScreen({ reloadAccounts, tabController }: HomeScreenProps) {
   const state = useBlocState(accountBloc);
   const [currentPage, setCurrentPage] = useState(0);
 
-  // Each visit of the tab: load unless the accounts are here and need no reload.
+  // Each visit of the tab: load unless the accounts are here and need no reload (a
+  // transfer whose outcome is unknown may have moved money since they came).
   useViewEffect(() => {
-    if (accountBloc.state instanceof AccountsSuccessState && !reloadAccounts) return;
+    const stale = transferOutcomes.takeStaleBalances();
+    if (accountBloc.state instanceof AccountsSuccessState && !reloadAccounts && !stale) return;
     accountBloc.add(new AccountsLoadingEvent(user));
   }, [accountBloc, reloadAccounts, user]);
 

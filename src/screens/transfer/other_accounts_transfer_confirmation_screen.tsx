@@ -29,7 +29,7 @@ import { AppPinCodeField } from '../widget/app_pin_code_field';
 import { SaveBeneficiary } from '../widget/save_beneficiary';
 import { textStyle } from '../widget/control_styles';
 import { TransferReceiptScreen } from './transfer_receipt_screen';
-import { useTransactionReference } from './widget/transaction_reference';
+import { accountsTransfer, useTransactionReference } from './widget/transaction_reference';
 import { setTransferPin } from './widget/transfer_form_logic';
 import { openDashboard } from './widget/transfer_navigation';
 
@@ -88,7 +88,7 @@ export function OtherAccountsTransferConfirmationScreen({
     (state) => {
       if (state instanceof OtherAccountTransferLoadingState) return feedback.loading(t.text('processing_payment'));
       if (state instanceof OtherAccountsTransferSuccessState) return feedback.success();
-      if (state instanceof OtherAccountsTransferFailureState) return feedback.failure(state.errorMessage, state.responseCode);
+      if (state instanceof OtherAccountsTransferFailureState) return feedback.failure(reference.failureMessage(state.errorMessage), state.responseCode);
       return null;
     },
     {
@@ -123,7 +123,7 @@ export function OtherAccountsTransferConfirmationScreen({
     // Digits typed again while the request runs are ignored by submit.
     submit(async () => {
       if (done.current) return false;
-      const transref = await reference.get();
+      const transref = await reference.get(accountsTransfer('account', data));
       if (transref === null) return false;
       if (sourceType === 'BANK') isBankSource.current = true;
       bloc.add(

@@ -19,6 +19,7 @@ import { TransferRepository } from '../../repository/send_money/transfer_reposit
 import { AppDateUtil } from '../../util/app_date_util';
 import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
+import { transferOutcomes } from '../../util/transfer_outcomes';
 import { fakeGeneric } from '../../../tests/accounts_support';
 import { deferred, renderSignedIn, scriptedGeneric } from '../../../tests/fakes';
 import { InterBankTransferScreen } from './inter_bank/inter_bank_transfer_screen';
@@ -227,6 +228,80 @@ describe('SelfTransferConfirmationScreen', () => {
     expect(sends[0].headers).toEqual({ transref: 'device-2uuid' });
     await act(async () => sends[0].reply.resolve(new SelfTransferResponse(null, null, new SelfTransfer('2026-12-26T10:00:00Z'))));
     expect(await screen.findByRole('heading', { name: en.receipt })).toBeTruthy();
+  });
+});
+
+describe('a transfer whose outcome is unknown', () => {
+  // Each page makes a new transref; the bank's side of each request is scripted, as the HTTP client notes it.
+  function setUp(outcomes: Array<'no-reply' | 'never-left' | 'refused' | 'completed'>) {
+    let made = 0;
+    container.registerInstance(IdentityRepository, Object.assign(new IdentityRepository(), { getUniqueString: async () => `device-page${++made}` }));
+    const sent: string[] = [];
+    const repository = {
+      initiateSelfTransfer: async (_data: unknown, headers: Record<string, string>) => {
+        sent.push(headers.transref);
+        const outcome = outcomes.shift() ?? 'completed';
+        transferOutcomes.note(headers.transref, outcome);
+        if (outcome === 'completed') return new SelfTransferResponse(null, null, new SelfTransfer('2026-12-26T10:00:00Z'));
+        if (outcome === 'refused') return new SelfTransferResponse('QVA011', 'Insufficient balance for this transfer', null);
+        return new SelfTransferResponse('00', outcome === 'never-left' ? 'Check your internet connection' : genericErrorText.en, null);
+      },
+      cancelSelfTransfer: vi.fn(),
+    };
+    container.registerInstance(TransferRepository, repository as unknown as TransferRepository);
+    return sent;
+  }
+  let narrationSeq = 0;
+  const details = () => ({ sourceAccountNumber: current.number, destinationAccountNumber: savings.number, amount: 10, narration: `Rent ${++narrationSeq}` });
+  async function confirmPage(fields: ReturnType<typeof details>) {
+    const view = renderScreen(
+      <SelfTransferConfirmationScreen data={Object.assign(new SendMoneyToSelfData(), fields)} account={current} institution={new FinancialInstitution('QVACI001', 'QVA Varesia')} />,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: en.confirm }));
+    return view;
+  }
+
+  it('says so, and the same transfer on a new page keeps its transref until the bank answers it with a success', async () => {
+    const sent = setUp(['no-reply', 'refused', 'completed', 'completed']);
+    const fields = details();
+    let view = await confirmPage(fields);
+    expect(await screen.findByText(en.transfer_outcome_unknown)).toBeTruthy();
+    view.unmount();
+    // A refusal of the retry does not settle it; the success does; then the same details are a new transfer.
+    view = await confirmPage(fields);
+    expect(await screen.findByText('Insufficient balance for this transfer')).toBeTruthy();
+    view.unmount();
+    view = await confirmPage(fields);
+    expect(await screen.findByRole('heading', { name: en.receipt })).toBeTruthy();
+    view.unmount();
+    await confirmPage(fields);
+    await waitFor(() => expect(sent).toHaveLength(4));
+    expect(sent.slice(1, 3)).toEqual([sent[0], sent[0]]);
+    expect(sent[3]).not.toBe(sent[0]);
+  });
+
+  it.each<[string, Partial<ReturnType<typeof details>>]>([
+    ['amount', { amount: 11 }],
+    ['narration', { narration: 'Other' }],
+    ['destination', { destinationAccountNumber: '0101000100003' }],
+  ])('a changed %s is a new transfer with a new transref', async (_detail, change) => {
+    const sent = setUp(['no-reply', 'completed']);
+    const fields = details();
+    (await confirmPage(fields)).unmount();
+    await confirmPage({ ...fields, ...change });
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).not.toBe(sent[0]);
+  });
+
+  it('a request that never left keeps its own text, and a new page its own transref', async () => {
+    const sent = setUp(['never-left', 'completed']);
+    const fields = details();
+    const view = await confirmPage(fields);
+    expect(await screen.findByText('Check your internet connection')).toBeTruthy();
+    view.unmount();
+    await confirmPage(fields);
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).not.toBe(sent[0]);
   });
 });
 

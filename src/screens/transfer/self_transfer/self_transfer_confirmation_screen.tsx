@@ -18,7 +18,7 @@ import { useService } from '../../../util/use_service';
 import { DefaultAppBar } from '../../widget/app_bars';
 import { AppFlatButton, AppRaisedButton } from '../../widget/app_buttons';
 import { AppListTile } from '../../widget/app_list_tile';
-import { useTransactionReference } from '../widget/transaction_reference';
+import { ownAccountTransfer, useTransactionReference } from '../widget/transaction_reference';
 import { openDashboard } from '../widget/transfer_navigation';
 import { SelfTransferReceiptScreen } from './self_transfer_receipt_screen';
 
@@ -45,7 +45,7 @@ export function SelfTransferConfirmationScreen({ data, institution, account }: S
     (state) => {
       if (state instanceof SelfTransferLoadingState) return feedback.loading(t.text('processing'));
       if (state instanceof SelfTransferSuccessState) return feedback.success();
-      if (state instanceof SelfTransferFailureState) return feedback.failure(state.errorMessage, state.responseCode);
+      if (state instanceof SelfTransferFailureState) return feedback.failure(reference.failureMessage(state.errorMessage), state.responseCode);
       return null;
     },
     {
@@ -68,7 +68,7 @@ export function SelfTransferConfirmationScreen({ data, institution, account }: S
   const confirm = () =>
     submit(async () => {
       if (done) return false;
-      const transref = await reference.get();
+      const transref = await reference.get(ownAccountTransfer(data));
       if (transref === null) return false;
       bloc.add(new SelfTransferLoadingEvent(data.toJSON(), { transref }, user));
       return true;

@@ -17,7 +17,7 @@ import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { textStyle } from '../../widget/control_styles';
 import { SaveBeneficiary } from '../../widget/save_beneficiary';
-import { useTransactionReference } from '../widget/transaction_reference';
+import { accountsTransfer, useTransactionReference } from '../widget/transaction_reference';
 import { setTransferPin } from '../widget/transfer_form_logic';
 import { openDashboard } from '../widget/transfer_navigation';
 import { walletTransferUrl } from './to_wallet_form';
@@ -66,7 +66,8 @@ export function ToWalletConfirmationScreen({ data, account, sourceType, onReturn
       ended();
       void push(context, <WalletTransferReceiptScreen data={data} successData={successData} account={account} />);
     },
-    onFailure: (message) => {
+    onFailure: (failure) => {
+      const message = reference.failureMessage(failure);
       ended();
       // From the wallet, a failure goes back to the form; from a bank account, the PIN may be typed again.
       if (sourceType !== 'WALLET') {
@@ -82,7 +83,7 @@ export function ToWalletConfirmationScreen({ data, account, sourceType, onReturn
     if (pin.length !== 4 || done.current || busy || waiting.current || inFlight.current !== null) return;
     waiting.current = true;
     void reference
-      .get()
+      .get(accountsTransfer('wallet', data))
       .then((transref) => {
         if (transref === null || done.current || inFlight.current !== null) return;
         setTransferPin(data, pin);
