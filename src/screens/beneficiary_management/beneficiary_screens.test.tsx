@@ -75,6 +75,7 @@ function renderScreen(page: ReactElement, apiRequestBloc = new ApiRequestBloc(ge
   return renderSignedIn(page, { user, apiRequestBloc });
 }
 
+/** For checks that nothing more happens: lets what is already under way run (a state to wait for would be better). */
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 /** No ancestor takes the pointer away (a page still entering does). */
@@ -217,7 +218,7 @@ describe('AddWalletBeneficiaryForm', () => {
       }),
     );
     await settle();
-    await userEvent.click(screen.getByRole('button', { name: en.select_wallet }));
+    await userEvent.click(await screen.findByRole('button', { name: en.select_wallet }));
     await userEvent.click(await screen.findByRole('button', { name: 'QVA Mobile Money' }));
     // The sheet gives the focus back when it has gone: type only after that.
     await waitFor(() => expect(screen.queryByRole('list', { name: en.select_wallet })).toBeNull(), { timeout: 3000 });
@@ -255,8 +256,7 @@ describe('AddWalletBeneficiaryForm', () => {
     await userEvent.tab();
     await waitFor(() => expect(generic.calls).toHaveLength(2));
     await act(async () => generic.calls[1].reply.resolve(reply));
-    await settle();
-    expect(screen.queryByTestId('beneficiary-account-name')?.textContent ?? null).toBe(shown);
+    await waitFor(() => expect(screen.queryByTestId('beneficiary-account-name')?.textContent ?? null).toBe(shown));
     // Next sends nothing without a resolved name.
     await userEvent.click(screen.getByRole('button', { name: en.Next }));
     await settle();
@@ -276,7 +276,7 @@ describe('the bank forms\' name look-up', () => {
       await waitFor(() => expect(generic.calls.map((c) => c.url)).toEqual(['transfer/account/institutions']));
       await act(async () => generic.calls[0].reply.resolve({ status: 200, body: institutionList }));
       await settle();
-      await userEvent.click(screen.getByRole('button', { name: en.select_bank }));
+      await userEvent.click(await screen.findByRole('button', { name: en.select_bank }));
       await userEvent.click(await screen.findByRole('button', { name: 'QVA Varesia' }));
       await waitFor(() => expect(screen.queryByRole('list', { name: en.select_bank })).toBeNull(), { timeout: 3000 });
       await settle();
@@ -297,8 +297,7 @@ describe('the bank forms\' name look-up', () => {
   ])('%s: a 200 without a usable name (%s) shows "invalid_account" at once', async (kind, _name, body) => {
     const { reply } = await lookUp(kind, kind === 'sameBank' ? '0101000300001' : 'QV0000000000101000300001');
     await act(async () => reply.resolve({ status: 200, body }));
-    await settle();
-    expect(screen.getByTestId('beneficiary-account-name').textContent).toBe(en.invalid_account);
+    await waitFor(() => expect(screen.getByTestId('beneficiary-account-name').textContent).toBe(en.invalid_account));
     expect(screen.queryByRole('status', { name: en.loading })).toBeNull();
   });
 
@@ -310,8 +309,7 @@ describe('the bank forms\' name look-up', () => {
     expect(screen.getByRole('status', { name: en.loading })).toBeTruthy();
     expect(questions.urls).toEqual([]);
     await act(async () => reply.resolve({ status: 200, body: { accountName: 'KOUADIO YAO' } }));
-    await settle();
-    expect(screen.getByTestId('beneficiary-account-name').textContent).toBe('KOUADIO YAO');
+    await waitFor(() => expect(screen.getByTestId('beneficiary-account-name').textContent).toBe('KOUADIO YAO'));
     expect(screen.queryByText(en.invalid_account)).toBeNull();
   });
 });
