@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
+import fr from '../../../assets/localization/fr.json';
 import type { HttpReply } from '../../api/common/http_reply';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
 import { TransferBeneficiaryData } from '../../data/beneficiary_management/transfer_beneficiary_data';
@@ -26,6 +27,8 @@ import { BeneficiaryManagementScreen } from './beneficiary_management_screen';
 import { DeleteBeneficiaryScreen } from './delete_beneficiary_screen';
 import { DELETE_SUCCESS_DELAY_MS, SecurityQuestionForm } from './security_question_form';
 import { cancelledText, genericErrorText } from '../../config/error_text';
+import { AppTranslations } from '../../translation/app_translations';
+import { Application } from '../../translation/application';
 
 const genericRepository = () => scriptedGeneric();
 
@@ -433,6 +436,18 @@ describe('DeleteBeneficiaryScreen', () => {
     await act(async () => replies[0].resolve(new FetchSecurityQuestionResponse(null, null, question)));
     expect(await screen.findByText(question.questionValue as string, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getAllByText(en.delete_beneficiary)).toHaveLength(1);
+  });
+
+  it('in French the question sets a no-break space before its "?"', async () => {
+    fakeQuestions();
+    renderScreen(<DeleteBeneficiaryScreen reference="R1" beneficiaryName="Abba Trading" type="transfer" />);
+    await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`);
+    try {
+      await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('fr')));
+      expect(await screen.findByRole('heading', { name: `${fr.confirm_deletion_of} Abba Trading\u00a0?` })).toBeTruthy();
+    } finally {
+      await AppTranslations.load(new Intl.Locale('en'));
+    }
   });
 
   it('a failed question fetch shows its message and stays', async () => {
