@@ -8,7 +8,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_USERS } from '../sandbox/src/demo_users';
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, screenshot, settle, stackAndBrowserForThisFile } from './harness';
+import { closeAlert } from './transfer_steps';
 import { openLogin, signIn } from './intro';
 
 const live = stackAndBrowserForThisFile();
@@ -16,9 +17,6 @@ const [awa, , , ibrahim] = DEMO_USERS;
 
 // The history outage of the demo account is a 503 reply, which the browser logs.
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 503/.test(e));
-
-/** Lets a page or sheet transition finish, so screenshots and the contrast check see it at rest. */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 
 async function firstStartAndSignIn(page: Page, number: string): Promise<void> {
@@ -58,7 +56,7 @@ test('dashboard, hidden balance across a restart, long history, statement, sign-
     assert.equal(await page.getByTestId('money-transfer-options').getByRole('button').count(), 5);
     await settle(page);
     await screenshot(page, 'accounts_03_money_transfer');
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
     await page.getByTestId('money-transfer-options').waitFor({ state: 'detached' });
 
     // A tap on the savings card opens its history, 5,000 lines, drawn only where in view.
@@ -92,9 +90,9 @@ test('dashboard, hidden balance across a restart, long history, statement, sign-
     await range.getByRole('listitem').first().waitFor();
     await settle(page);
     await screenshot(page, 'accounts_07_statement');
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
     await range.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
 
     // Sign out from the settings tab: the login screen is the only page left.
     await page.getByRole('tab', { name: en.settings }).click();
@@ -136,6 +134,31 @@ test('a history that cannot be read shows its reason and a reload; the banner of
     await settle(page);
     await screenshot(page, 'accounts_10_history_failed');
     assert.deepEqual(unexpected(errors), [], 'no browser errors');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a dashboard at rest loads nothing for the login screen below it: its slideshow stands still', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser);
+  try {
+    // The test moves the page's clock on itself, rather than waiting for the slideshow's 8 s.
+    await page.clock.install();
+    await firstStartAndSignIn(page, awa.nationalNumber);
+    await page.getByTestId('available-balance').first().waitFor();
+    await settle(page);
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (/\/qz_bg_\d\.\w+$/.test(new URL(request.url()).pathname)) pictures.push(request.url());
+    });
+    const shown = () => page.locator('img[data-background-index]').getAttribute('data-background-index');
+    const before = await shown();
+    // Five pictures' worth of time, a step at a time so each of the app's timers can start the next.
+    for (let step = 0; step < 40; step++) await page.clock.runFor(1000);
+    await settle(page);
+    assert.equal(await shown(), before, 'the covered slideshow kept its picture');
+    assert.deepEqual(pictures, [], 'no picture requested under the dashboard');
+    assert.deepEqual(unexpected(errors), []);
   } finally {
     await context.close();
   }

@@ -8,15 +8,14 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, screenshot, settle, stackAndBrowserForThisFile } from './harness';
+import { closeAlert } from './transfer_steps';
 import { firstSignIn } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const [awa, kouadio, , ibrahim] = DEMO_USERS;
 const DIGITS_22 = '0012345678901234567899';
 
-/** Lets a page transition (400 ms) finish, so screenshots and the contrast check see the page at rest. */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 /** The page on top of the stack (covered pages stay in the DOM). */
 const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -39,9 +38,6 @@ async function answer(page: Page, text: string): Promise<void> {
   await top(page).getByRole('button', { name: en.confirm }).click();
 }
 
-async function closeAlert(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en.close }).last().click();
-}
 
 test('tabs, search by name, no match, second tab and back', async () => {
   const { page } = await newPhonePage(live.browser);
@@ -192,7 +188,7 @@ test('wallet: name resolved; an unknown number shows "invalid_wallet_id"; a chan
   await settle(page);
   await screenshot(page, 'beneficiaries_12_wallet_unknown');
   await form.getByRole('button', { name: en.Next }).click();
-  await page.waitForTimeout(300);
+  await settle(page);
   assert.equal(await page.getByText(DEMO_SECURITY_QUESTION.text).count(), 0, 'nothing sent without a name');
   await number.fill('22500000000001');
   await name.waitFor({ state: 'detached' });

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_PIN, DEMO_USERS } from '../sandbox/src/demo_users';
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, screenshot, settle, stackAndBrowserForThisFile } from './harness';
 import { firstSignIn, pressBackKey } from './intro';
 
 const live = stackAndBrowserForThisFile();
@@ -17,7 +17,6 @@ const [current] = awa.accounts;
 
 /** The page on top of the stack (covered pages stay in the document). */
 const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const settle = (page: Page) => page.waitForTimeout(600);
 
 function cents(number: string): number {
   return live.stack.sandbox.db.row<{ c: number }>('SELECT available_balance_cents AS c FROM accounts WHERE number = ?', number)!.c;
@@ -158,7 +157,6 @@ test('the forms\' beneficiary sheets: a pick opens a second form over the sheet;
   await settle(page);
   await screenshot(page, 'picker_10_other_bank_sheet');
   await others.getByRole('button', { name: /CRAB LTD/ }).click();
-  await page.waitForTimeout(300);
   await settle(page);
   assert.equal(await top(page).getByLabel(en.enter_account_number, { exact: true }).inputValue(), 'AB0012345678901234567890');
   await screenshot(page, 'picker_11_other_bank_second_form');

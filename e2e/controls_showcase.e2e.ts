@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { ROOT, launchBrowser, newPhonePage, screenshot, startShowcase } from './harness';
+import { ROOT, launchBrowser, newPhonePage, screenshot, settle, startShowcase } from './harness';
 
 let showcase: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -28,8 +28,8 @@ async function openSection(page: Page, name: string): Promise<void> {
   await page.locator(`[data-section="${name}"] h3`).first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  // Let entrance transitions settle.
-  await page.waitForTimeout(400);
+  // Entrance transitions first.
+  await settle(page);
 }
 
 async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
@@ -106,7 +106,7 @@ describe('controls showcase', () => {
           .replace(/[^a-z0-9]+/g, '-')
           .replace(/^-|-$/g, '');
         await page.getByRole('button', { name: /^Open\b/ }).nth(i).click();
-        await page.waitForTimeout(700);
+        await settle(page);
         await viewportShot(page, `dialog-${name || i}`);
         await closeDialog(page);
       }
@@ -128,7 +128,7 @@ describe('controls in use', () => {
       await screenshot(page, 'showcase-pushed-page');
       await demo.getByRole('button', { name: 'Start over' }).last().click();
       await demo.getByRole('heading', { name: 'Page 1' }).waitFor();
-      await page.waitForTimeout(600);
+      await settle(page);
       assert.equal(await arrowOf('Page 1').count(), 0, 'a page alone has no arrow');
     });
   });
@@ -139,7 +139,7 @@ describe('controls in use', () => {
       await page.getByRole('button', { name: 'Open bottom sheet' }).click();
       const sheet = page.getByRole('dialog');
       await sheet.waitFor();
-      await page.waitForTimeout(400);
+      await settle(page);
       const [handle, panel] = await Promise.all([
         page.locator('.app-sheet__handle').boundingBox(),
         page.locator('.app-sheet').boundingBox(),
@@ -198,7 +198,7 @@ describe('controls in use', () => {
       await field.focus();
       // An on-screen keyboard shrinks the web view's height while a field has the focus.
       await page.setViewportSize({ width: 390, height: 480 });
-      await page.waitForTimeout(100);
+      await settle(page);
       assert.equal(await fontSize(), before);
       await field.blur();
       await page.setViewportSize({ width: 390, height: 844 });
@@ -257,7 +257,7 @@ async function closeDialog(page: Page): Promise<void> {
   const close = overlay.getByRole('button', { name: /^(close|cancel|fermer|annuler)$/i }).last();
   if (await close.isVisible().catch(() => false)) await close.click();
   else await page.keyboard.press('Escape');
-  await page.waitForTimeout(500);
+  await settle(page);
   if (await overlayOpen(page)) {
     // The loader and the snack bar close on their own timers; do not wait for them.
     await page.goto(page.url(), { waitUntil: 'networkidle' });

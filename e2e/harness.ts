@@ -7,12 +7,13 @@ import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
 import { after, afterEach, before } from 'node:test';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/src/server';
 import type { SandboxDb } from '../sandbox/src/db';
 import { type AppBuild, type AppBuildKind, buildApp, filesForBackend, isAppBuildKind, readAppBuild } from './app_build';
+import { newRunDir } from './results_dir';
 
 // Test and benchmark builds use the development settings of .env on purpose.
 process.env.QVA_DEV_SETTINGS ??= '1';
@@ -32,8 +33,15 @@ function appBuildFromEnv(): AppBuildKind {
 }
 
 export const ROOT = fileURLToPath(new URL('../', import.meta.url));
+/**
+ * This run's folder under test-results/: e2e/run.ts names one per run
+ * (E2E_RUN_DIR) and hands it to every file; a file run on its own makes its own.
+ * Two runs in one checkout never write into each other's folder.
+ */
+export const RUN_DIR = process.env.E2E_RUN_DIR || newRunDir();
 /** Screenshots; those of the development build go to their own folder, so the two runs of a flow keep theirs. */
-export const RESULTS_DIR = join(ROOT, 'test-results', ...(APP_BUILD === 'development' ? ['development'] : []));
+export const RESULTS_DIR = join(RUN_DIR, ...(APP_BUILD === 'development' ? ['development'] : []));
+
 
 export interface Stack {
   /** The app's origin with a trailing "/", e.g. "http://127.0.0.1:41234/". */
@@ -293,6 +301,8 @@ interface OpenPhonePage {
   expected: RegExp[];
   /** The screen as it was when the test closed the page, saved if the test fails. */
   lastScreen?: Buffer;
+  /** The screen as it was when the browser first reported an error the test did not expect. */
+  firstErrorScreen?: Promise<Buffer | undefined>;
 }
 
 // The pages opened by the running test; each test ends by checking them.
@@ -313,31 +323,48 @@ function isBackendReply(text: string, resourceUrl: string, page: Page): boolean 
   }
 }
 
+const isExpected = (open: OpenPhonePage, error: string) => open.expected.some((re) => re.test(error));
+
 /**
  * Every test that opens a phone page fails when the browser reported an error
  * on it (a console error or an uncaught exception), whatever the test asserted.
- * Pages the test left open are closed. A failed test leaves the last screen of
- * each of its pages in test-results/failed/.
+ * Pages the test left open are closed. A failed test leaves in
+ * <run folder>/failed/ the screen of each of its pages as it was when the test
+ * failed (the test closes its pages as its failure unwinds) and, when the
+ * browser reported an error first, as it was at that error.
  */
 afterEach(async (t) => {
   const pages = openPages.splice(0);
-  const unexpected = pages.flatMap(({ phone, expected }) => phone.errors.filter((e) => !expected.some((re) => re.test(e))));
+  const unexpected = pages.flatMap((open) => open.phone.errors.filter((e) => !isExpected(open, e)));
   await Promise.all(pages.map(({ phone }) => phone.context.close().catch(() => undefined)));
   // `passed` is there at run time (Node 24), not yet in the types.
   const failed = (t as { passed?: boolean }).passed === false;
-  if (failed || unexpected.length > 0) saveLastScreens(t.name, pages);
+  if (failed || unexpected.length > 0) await saveLastScreens(t.name, pages);
   if (unexpected.length > 0) throw new Error(`The browser reported errors:\n  ${unexpected.join('\n  ')}`);
 });
 
-function saveLastScreens(testName: string, pages: OpenPhonePage[]): void {
+async function saveLastScreens(testName: string, pages: OpenPhonePage[]): Promise<void> {
   const dir = join(RESULTS_DIR, 'failed');
-  pages.forEach(({ lastScreen }, index) => {
-    if (!lastScreen) return;
-    mkdirSync(dir, { recursive: true });
-    const path = join(dir, `${safeFileName(testName).slice(0, 80)}-${index + 1}.png`);
-    writeFileSync(path, lastScreen);
-    console.log(`last screen of a failed test: ${relative(ROOT, path)}`);
-  });
+  const base = safeFileName(testName).slice(0, 80);
+  for (const [index, { lastScreen, firstErrorScreen }] of pages.entries()) {
+    const screens: [string, Buffer | undefined][] = [
+      ['', lastScreen],
+      ['-first-error', await firstErrorScreen],
+    ];
+    for (const [suffix, png] of screens) {
+      if (!png) continue;
+      mkdirSync(dir, { recursive: true });
+      const path = join(dir, `${base}-${index + 1}${suffix}.png`);
+      writeFileSync(path, png);
+      console.log(`${suffix ? 'screen at the first browser error' : 'last screen'} of a failed test: ${relative(ROOT, path)}`);
+    }
+  }
+}
+
+/** The address of the resource a console message is about (or of the script that logged it), with its line. */
+function whereFrom(location: { url: string; lineNumber: number }): string {
+  if (!location.url) return '';
+  return location.lineNumber > 0 ? `${location.url}:${location.lineNumber + 1}` : location.url;
 }
 
 export async function newPhonePage(
@@ -356,14 +383,28 @@ export async function newPhonePage(
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error' || isBackendReply(message.text(), message.location().url, page)) return;
-    errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   const phone = { context, page, errors };
   const open: OpenPhonePage = { phone, expected: expectedErrors };
   openPages.push(open);
+  const record = (error: string) => {
+    errors.push(error);
+    if (!open.firstErrorScreen && !isExpected(open, error)) {
+      open.firstErrorScreen = page.screenshot({ timeout: 5000 }).catch(() => undefined);
+    }
+  };
+  // Requests that got no reply, by address: "Failed to load resource" names none when
+  // Chromium gives no location, so the error then names the latest of them.
+  const failedRequests: string[] = [];
+  page.on('requestfailed', (request) => {
+    failedRequests.push(`${request.method()} ${request.url()} (${request.failure()?.errorText ?? 'failed'})`);
+  });
+  page.on('console', (message) => {
+    const location = message.location();
+    if (message.type() !== 'error' || isBackendReply(message.text(), location.url, page)) return;
+    const where = whereFrom(location) || (message.text().startsWith('Failed to load resource') ? (failedRequests.at(-1) ?? '') : '');
+    record(`console: ${message.text()}${where ? ` [${where}]` : ''}`);
+  });
+  page.on('pageerror', (error) => record(`pageerror: ${error.message}`));
   // Tests close their pages in `finally`, before the outcome is known: keep the screen for then.
   const close = context.close.bind(context);
   context.close = async (options) => {
@@ -374,12 +415,13 @@ export async function newPhonePage(
 }
 
 /**
- * Saves a PNG as test-results/<name>.png (the whole page, or only the screen
- * with fullPage false) and returns its path. Then checks the screen with axe
+ * Once the screen is at rest (`atRest`), saves a PNG as <run folder>/<name>.png
+ * (the whole page, or only the screen with fullPage false) and returns its path. Then checks the screen with axe
  * and fails on any serious or critical violation, so every screen a test looks
  * at is also checked for accessibility.
  */
 export async function screenshot(page: Page, name: string, { fullPage = true }: { fullPage?: boolean } = {}): Promise<string> {
+  await atRest(page);
   mkdirSync(RESULTS_DIR, { recursive: true });
   const safe = safeFileName(name);
   const path = join(RESULTS_DIR, `${safe}.png`);
@@ -404,4 +446,71 @@ export async function assertAccessible(page: Page, name: string): Promise<void> 
     return `  ${v.id} (${v.impact}): ${v.help}\n    at ${targets}`;
   });
   throw new Error(`Accessibility check of "${name}" failed:\n${lines.join('\n')}`);
+}
+
+/**
+ * In the page: true once no animation has been running for a few frames in a
+ * row (page transitions, dialogs, sheets and loaders fading or sliding in or
+ * out, a ripple). Animations that never end (a spinner) and the login
+ * screen's slideshow (its picture fades all the time) do not count. No named
+ * functions inside: the test runner's transpiler would wrap them in a helper
+ * the page lacks.
+ */
+const quietFrames = (): boolean => {
+  const moving = document.getAnimations().some((animation) => {
+    if (animation.playState !== 'running' && !animation.pending) return false;
+    const effect = animation.effect as KeyframeEffect | null;
+    if (!effect || effect.getComputedTiming().endTime === Infinity) return false;
+    return !effect.target?.closest('[data-background-index]');
+  });
+  const w = window as unknown as { qvaQuietFrames?: number };
+  w.qvaQuietFrames = moving ? 0 : (w.qvaQuietFrames ?? 0) + 1;
+  return w.qvaQuietFrames >= 3;
+};
+
+/** In the page: what still moves, for the message of a screen that does not come to rest. */
+const movingNow = (): string[] =>
+  document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' || a.pending)
+    .map((a) => {
+      const t = (a.effect as KeyframeEffect | null)?.target;
+      const what = (a as Animation & { animationName?: string; transitionProperty?: string }).animationName
+        ?? (a as Animation & { transitionProperty?: string }).transitionProperty
+        ?? (a.id || 'animation');
+      const where = t ? `${t.tagName.toLowerCase()}${t.id ? `#${t.id}` : ''}${typeof t.className === 'string' && t.className.trim() ? `.${t.className.trim().split(/\s+/).join('.')}` : ''}` : '?';
+      return `${what} on ${where}`;
+    });
+
+/**
+ * Waits for the screen to be at rest: every transition and animation that
+ * ends has ended (see `quietFrames`), so what a screenshot or axe sees is
+ * what stays. Use it wherever a test would wait a fixed time for a page to "settle".
+ */
+export async function atRest(page: Page, { timeout = 20_000 }: { timeout?: number } = {}): Promise<void> {
+  await page.evaluate('window.qvaQuietFrames = 0');
+  try {
+    await page.waitForFunction(quietFrames, undefined, { polling: 'raf', timeout });
+  } catch (error) {
+    const moving = await page.evaluate(movingNow).catch(() => [] as string[]);
+    throw new Error(`The screen did not come to rest within ${timeout} ms; still moving: ${moving.join(', ') || 'nothing'}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The name the test files use for `atRest`. */
+export const settle = atRest;
+
+/**
+ * Taps an option of a picker wheel (ion-datetime's columns) and waits until
+ * its column has taken that value: the wheel scrolls there first.
+ */
+export async function pickWheelOption(page: Page, option: Locator): Promise<void> {
+  await option.click();
+  const handle = await option.elementHandle();
+  await page.waitForFunction(
+    (el) => (el?.closest('ion-picker-column') as { value?: unknown } | null)?.value === (el as { value?: unknown } | null)?.value,
+    handle,
+  );
 }

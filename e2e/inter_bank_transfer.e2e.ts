@@ -6,12 +6,11 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS, OTHER_BANKS } from '../sandbox/src/demo_users';
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, screenshot, settle, stackAndBrowserForThisFile } from './harness';
 import { passIntro } from './intro';
 
 const live = stackAndBrowserForThisFile();
 const [awa] = DEMO_USERS;
-const settle = (page: Page) => page.waitForTimeout(600);
 
 async function signInAsAwa(page: Page): Promise<void> {
   await passIntro(page, live.stack.appUrl);

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_PASSWORD } from '../sandbox/src/demo_users';
-import { screenshot } from './harness';
+import { atRest, screenshot } from './harness';
 
 export const INTRO_TITLES = ['A New Experience', 'Convenience is key', 'Keep it moving'] as const;
 
@@ -18,7 +18,7 @@ export async function passIntro(page: Page, appUrl: string, { shotPrefix }: { sh
   for (const [index, title] of INTRO_TITLES.entries()) {
     await current().getByRole('heading', { name: title }).waitFor();
     // The first page's body rises for two seconds after it shows.
-    if (index === 0) await page.waitForTimeout(2100);
+    if (index === 0) await atRest(page);
     if (shotPrefix) await screenshot(page, `${shotPrefix}${index + 1}`);
     await current().getByRole('button', { name: 'Next', exact: true }).click();
     // Until the pager rests on the next page, a tap would land on a moving button.

@@ -4,7 +4,6 @@
 // transfers in a row, no network at the wallet confirmation, and PIN digits
 // typed again while a wallet transfer is on its way.
 import assert from 'node:assert/strict';
-import { setTimeout as delay } from 'node:timers/promises';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
@@ -12,6 +11,7 @@ import { DEMO_PIN, DEMO_USERS, LOCAL_BANK_NAME, LONG_ACCOUNT_PREFIX, OTHER_BANKS
 import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
 import {
   closeAlert,
+  holdReplies,
   dashboardShows,
   field,
   ledger,
@@ -200,8 +200,7 @@ test('a second wallet transfer shows only its own receipt: amount, narration and
   await walletConfirmation(page, savings.number, '700', 'Groceries');
   await pinBox(page).pressSequentially(DEMO_PIN);
   await top(page).getByRole('heading', { name: en.receipt, exact: true }).waitFor();
-  // Time for a page of the first transfer to answer, if one still listened.
-  await page.waitForTimeout(1000);
+  // A page of the first transfer that still listened would have answered the reply by now.
   await settle(page);
   await screenshot(page, 'other_bank_flows_08_second_wallet_receipt');
 
@@ -246,11 +245,8 @@ test('offline at the wallet confirmation: alert, no loader; online again, the re
 
 test('wallet confirmation: the PIN filled twice in a row and digits typed while sending make one request', async () => {
   const { page, errors } = await newPhonePage(live.browser);
-  // The bank answers slowly, so the digits below are typed while the transfer is on its way.
-  await page.route('**/transfer/account/towallet*', async (route) => {
-    await delay(1500);
-    await route.continue();
-  });
+  // The bank's reply waits until the test lets it go, so the digits below are typed while the transfer is on its way.
+  const bank = await holdReplies(page, '**/transfer/account/towallet*');
   await signIn(page, live.stack, awa);
   const lines = debits(current.number);
   await walletConfirmation(page, current.number, '50', 'Twice?');
@@ -260,16 +256,18 @@ test('wallet confirmation: the PIN filled twice in a row and digits typed while 
   // The fourth digit again at once: a second submission of the same boxes.
   await box.press('Backspace');
   await box.press(DEMO_PIN.at(-1) as string);
+  await bank.arrived;
   await page.getByText(en.processing).waitFor();
-  // The loader at rest (it fades in); the bank answers a second later.
-  await page.waitForTimeout(450);
   await screenshot(page, 'other_bank_flows_11_wallet_sending');
   await box.press('Backspace');
   await box.press('5');
   await box.press('Backspace');
   await box.press(DEMO_PIN.at(-1) as string);
+  await settle(page);
+  assert.equal(bank.count, 1, 'one transfer on its way while the reply is held');
+  bank.release();
   await receiptHeading(page).waitFor();
-  await page.waitForTimeout(500);
+  await settle(page);
   assert.equal(sent.urls.length, 1, 'one transfer on the wire');
   assert.equal(debits(current.number), lines + 1);
   assert.equal(await receiptHeading(page).count(), 1, 'one receipt');
@@ -291,7 +289,7 @@ test('offline at the wallet confirmation from the wallet: back on the form with 
     await top(page).getByRole('button', { name: en.Next }).waitFor();
     await settle(page);
     await screenshot(page, 'other_bank_flows_12_wallet_source_offline');
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
   } finally {
     await context.setOffline(false);
   }

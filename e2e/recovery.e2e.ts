@@ -8,7 +8,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, screenshot, settle, stackAndBrowserForThisFile } from './harness';
+import { closeAlert } from './transfer_steps';
 import { openLogin, signIn, pressBackKey } from './intro';
 
 const live = stackAndBrowserForThisFile();
@@ -19,14 +20,6 @@ const BRANCH_OTP = '24680';
 // Refusals (wrong answer, wrong code) are 4xx replies, which the browser logs.
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 4\d\d/.test(e));
 
-/** Lets a page transition (400 ms) finish, so screenshots and the contrast check see the page at rest. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
-
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en.close }).last().click();
-}
 
 test('forgot password: number, security answer, new password and code; then a sign-in with the new password', async () => {
   const { context, page, errors } = await newPhonePage(live.browser);

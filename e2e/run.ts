@@ -1,5 +1,7 @@
 // `npm run test:e2e [-- filter...]`: runs every e2e/**/*.e2e.ts with Node's
-// test runner. A filter keeps files whose path contains it.
+// test runner. A filter keeps files whose path contains it; filters that keep
+// no file fail the run. Screens go to a folder of this run's own,
+// test-results/<date>-<time>-<process id>/.
 //
 // Each kind of app build is made once, before any file starts, and shared by
 // all of them (e2e/app_build.ts); every file still has its own sandbox,
@@ -13,6 +15,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppBuildKind, isAppBuildKind } from './app_build';
+import { newRunDir } from './results_dir';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const E2E_DIR = join(ROOT, 'e2e');
@@ -97,8 +100,12 @@ const filters = process.argv.slice(2);
 const files = findTests(E2E_DIR).filter((file) => filters.length === 0 || filters.some((f) => file.includes(f)));
 
 if (files.length === 0) {
-  console.log(filters.length ? `No e2e test files match: ${filters.join(' ')}` : 'No e2e test files yet (e2e/**/*.e2e.ts).');
-  process.exit(0);
+  // A filter that matches nothing is a mistake, not a pass.
+  if (filters.length) {
+    console.error(`No e2e test file's path contains ${filters.map((f) => `"${f}"`).join(' or ')}. The files are:`);
+    for (const file of findTests(E2E_DIR)) console.error(`  ${file}`);
+  } else console.error('No e2e test files (e2e/**/*.e2e.ts).');
+  process.exit(2);
 }
 
 const builds = envBuilds();
@@ -120,6 +127,8 @@ for (const file of files) {
 jobs.sort((a, b) => b.weight - a.weight);
 
 const buildDir = mkdtempSync(join(tmpdir(), 'qva-e2e-builds-'));
+// This run's screens, apart from those of any other run in this checkout.
+const runDir = newRunDir();
 const running = new Set<ChildProcess>();
 let stopping = false;
 
@@ -190,7 +199,7 @@ async function runJob(job: Job): Promise<Outcome> {
   }
   // A file run directly runs its tests in this process; the exit code tells a failure.
   args.push(job.file);
-  const { code, output } = await run(args, { E2E_BUILD_DIR: buildDir, E2E_APP_BUILD: job.build });
+  const { code, output } = await run(args, { E2E_BUILD_DIR: buildDir, E2E_APP_BUILD: job.build, E2E_RUN_DIR: runDir });
   const problems: string[] = [];
   if (tapFile && job.names) {
     let ran: string[] = [];
@@ -214,7 +223,7 @@ async function main(): Promise<number> {
     console.error('e2e: an app build failed');
     return 1;
   }
-  console.log(`e2e: ${jobs.length} runs of ${files.length} files, ${concurrency} at a time`);
+  console.log(`e2e: ${jobs.length} runs of ${files.length} files, ${concurrency} at a time; screens in ${relative(ROOT, runDir)}/`);
   const queue = [...jobs];
   const outcomes: Outcome[] = [];
   const worker = async () => {
@@ -232,6 +241,7 @@ async function main(): Promise<number> {
   const total = ((performance.now() - startedAt) / 1000).toFixed(1);
   console.log(`\ne2e: ${outcomes.length - failed.length} of ${outcomes.length} runs passed in ${total} s`);
   for (const outcome of failed) console.log(`  ✖ ${label(outcome.job)}`);
+  console.log(`e2e: screens in ${relative(ROOT, runDir)}/${failed.length ? `, the failed tests' last ones in ${relative(ROOT, runDir)}/failed/ (and development/failed/)` : ''}`);
   return failed.length === 0 ? 0 : 1;
 }
 

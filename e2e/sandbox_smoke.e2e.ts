@@ -29,3 +29,23 @@ test('the app shell loads and reaches the sandbox', async () => {
     await context.close();
   }
 });
+
+test('a browser error names the address it is about', async () => {
+  const { context, page, errors } = await newPhonePage(live.browser, { expectedErrors: [/no_such_picture\.png/] });
+  try {
+    await page.goto(live.stack.appUrl, { waitUntil: 'load' });
+    // A file of the app's own origin that is missing: a fault the harness reports, with its address.
+    const logged = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Failed to load resource') });
+    await page.evaluate(() => {
+      const img = document.createElement('img');
+      img.src = '/no_such_picture.png';
+      document.body.append(img);
+    });
+    await logged;
+    const missing = errors.filter((e) => e.includes('Failed to load resource'));
+    assert.equal(missing.length, 1, errors.join('\n'));
+    assert.ok(missing[0].includes(`${live.stack.appUrl}no_such_picture.png`), missing[0]);
+  } finally {
+    await context.close();
+  }
+});

@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import fr from '../assets/localization/fr.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, screenshot, settle, stackAndBrowserForThisFile } from './harness';
+import { closeAlert } from './transfer_steps';
 import { firstSignIn, passIntro, signIn } from './intro';
 
 const live = stackAndBrowserForThisFile();
@@ -19,20 +20,12 @@ const PHOTO = fileURLToPath(new URL('../assets/images/avatar.png', import.meta.u
 const NEW_PASSWORD = 'Fresh#2026';
 const PROFILE_PHOTO = fileURLToPath(new URL('../assets/images/qz_bg_2.jpg', import.meta.url));
 
-/** Lets a page transition (400 ms) finish, so screenshots and the contrast check see the page at rest. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
-
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: en.settings }).click();
   await page.getByRole('heading', { name: en.security }).waitFor();
 }
 
-async function closeAlert(page: Page): Promise<void> {
-  await page.getByRole('alertdialog').getByRole('button', { name: en.close }).click();
-  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-}
 
 test('settings: profile picture, PIN change and reset, KYC upload, French, biometric sign-in, password change, sign-in with the new one', async () => {
   const { context, page, errors } = await newPhonePage(live.browser);

@@ -8,7 +8,8 @@ import type { Page, Request } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import fr from '../assets/localization/fr.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_SECURITY_QUESTION, DEMO_USERS } from '../sandbox/src/demo_users';
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, screenshot, settle, stackAndBrowserForThisFile } from './harness';
+import { closeAlert } from './transfer_steps';
 import { passIntro, pressBackKey } from './intro';
 
 const live = stackAndBrowserForThisFile();
@@ -18,8 +19,6 @@ const DEV_OTP = '12345';
 // Refusals (wrong password, unlinked device, wrong code) are 4xx replies, which the browser logs.
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 4\d\d/.test(e));
 
-/** Lets a page transition (400 ms) finish, so screenshots and the contrast check see the page at rest. */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 async function passIntroHere(page: Page, shots = false): Promise<void> {
   await passIntro(page, live.stack.appUrl, shots ? { shotPrefix: 'sign_in_0_intro_page' } : {});
@@ -76,14 +75,14 @@ test('first start: intro, entry, login on a new device, activation, sign-in, sig
     await page.getByText(en.an_otp_has_been_sent_to_you).waitFor();
     await settle(page);
     await screenshot(page, 'sign_in_10_otp_resent');
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
     await page.getByText(en.an_otp_has_been_sent_to_you).waitFor({ state: 'detached' });
     // A wrong code shows the backend's description; the right one links the device at the last digit.
     await page.getByLabel(en.enter_code).fill('54321');
     await page.getByText('The one-time code is not correct').waitFor();
     await settle(page);
     await screenshot(page, 'sign_in_11_otp_wrong');
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
     await page.getByLabel(en.enter_code).fill('');
     await page.getByLabel(en.enter_code).fill(DEV_OTP);
     await page.getByRole('heading', { name: en.you_re_done }).waitFor();
@@ -124,7 +123,7 @@ test('a wrong password shows the backend refusal in the alert; nothing is signed
     await page.getByText('Invalid wallet number or password').waitFor();
     await settle(page);
     await screenshot(page, 'sign_in_20_wrong_password');
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
     await page.getByText('Invalid wallet number or password').waitFor({ state: 'detached' });
     // The typed values stay; the right password signs in.
     assert.equal(await page.getByLabel(en.enter_your_wallet_number).inputValue(), awa.nationalNumber);

@@ -4,15 +4,15 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_PIN, type DemoUser } from '../sandbox/src/demo_users';
-import { screenshot, type Stack } from './harness';
+import { settle, screenshot, type Stack } from './harness';
 import { firstSignIn } from './intro';
 
 /** Refusals are 4xx replies, which the browser logs; offline requests fail to load. Neither is a fault. */
 export const unexpected = (errors: string[]) =>
   errors.filter((e) => !/Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_INTERNET_DISCONNECTED)/.test(e));
 
-/** Lets a page transition finish, so screenshots and the accessibility check see the page at rest. */
-export const settle = (page: Page) => page.waitForTimeout(600);
+/** Waits for the screen to be at rest (see `atRest` in e2e/harness.ts). */
+export { settle } from './harness';
 
 /** A field of the page on top: pages left below (e.g. a finished transfer's form) keep theirs. */
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -73,8 +73,54 @@ export function transferRequests(page: Page): SentTransfers {
   return seen;
 }
 
-export async function closeAlert(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en.close }).last().click();
+export interface HeldReplies {
+  /** Resolves once the first request has reached the hold. */
+  readonly arrived: Promise<void>;
+  /** How many requests are being (or were) held. */
+  readonly count: number;
+  /** Lets every held request, and all later ones, go on to the bank. */
+  release(): void;
+}
+
+/**
+ * Holds the requests to `url` (a glob, as page.route takes it) before they
+ * reach the bank, until the test calls `release`: what the test does meanwhile
+ * happens while the app waits for the reply, however slow the machine.
+ */
+export async function holdReplies(page: Page, url: string): Promise<HeldReplies> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let arrive!: () => void;
+  const arrived = new Promise<void>((done) => (arrive = done));
+  let count = 0;
+  await page.route(url, async (route) => {
+    count += 1;
+    arrive();
+    await released;
+    // The page may have closed meanwhile (a failed test).
+    await route.continue().catch(() => undefined);
+  });
+  return {
+    arrived,
+    get count() {
+      return count;
+    },
+    release,
+  };
+}
+
+/**
+ * Presses Close on the alert (or sheet) on top, the one showing `text` when
+ * given, and waits until it has gone, so the next step meets the screen below.
+ */
+export async function closeAlert(page: Page, text?: string): Promise<void> {
+  const closable = page.locator('[role="alertdialog"], [role="dialog"]').filter({ has: page.getByRole('button', { name: en.close }) });
+  const alert = (text === undefined ? closable : closable.filter({ hasText: text })).last();
+  await alert.waitFor();
+  const shown = await alert.elementHandle();
+  await alert.getByRole('button', { name: en.close }).last().click();
+  // This very alert, not "the last one": another alert may be left below it.
+  await shown?.waitForElementState('hidden');
 }
 
 /**

@@ -275,7 +275,7 @@ test('double tap on "confirm" and digits typed while sending: one request each',
     await pinBox(page).press('Backspace');
     await pinBox(page).press('5');
     await page.getByText(en.successful).waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.equal(pinSent.urls.length, 1);
     assert.equal(debits(current.number), walletLines + 1);
     assert.deepEqual(unexpected(errors), []);

@@ -8,7 +8,8 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_APPLICATION } from '../sandbox/src/demo_users';
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, pickWheelOption, screenshot, stackAndBrowserForThisFile } from './harness';
+import { closeAlert } from './transfer_steps';
 import { passIntro, pressBackKey } from './intro';
 
 const live = stackAndBrowserForThisFile();
@@ -20,21 +21,14 @@ const OFFLINE_ERROR = /ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imp
 // Refusals (a wrong code, an unknown number) are 4xx replies, which the browser logs.
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 4\d\d/.test(e));
 
-/** A screenshot once the page transition (400 ms) has finished. */
+/** A screenshot once the screen is at rest. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
   await screenshot(page, name);
 }
 
 /** The page on top of the stack (Ionic keeps covered pages in the DOM). */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole('alertdialog').filter({ hasText: text });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: en.close }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** From now on, counts the loader dialogs that open (in window.loadersOpened). */
 async function countLoaders(page: Page): Promise<void> {
@@ -82,7 +76,7 @@ async function selfieToCode(page: Page, prefix: string, { tryRules }: { tryRules
     // The back key asks before leaving; closing the dialog keeps the page.
     await pressBackKey(page);
     await page.getByText(en.are_you_sure_you_want_to_exit).waitFor();
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
     await page.getByText(en.are_you_sure_you_want_to_exit).waitFor({ state: 'detached' });
   }
   await first.fill(PASSWORD);
@@ -148,8 +142,7 @@ test('a new customer opens a wallet to its end and signs in with the new number,
     await contact.getByRole('button', { name: en.Date_of_Birth }).click();
     const picker = page.locator('ion-datetime');
     await picker.waitFor();
-    await picker.locator('ion-picker-column-option', { hasText: '1999' }).click();
-    await page.waitForTimeout(400);
+    await pickWheelOption(page, picker.locator('ion-picker-column-option', { hasText: '1999' }));
     await picker.locator('#confirm-button').click();
     await picker.waitFor({ state: 'detached' });
     await contact.getByRole('textbox', { name: en.Email_Address }).fill('koffi@example.com');
@@ -194,7 +187,7 @@ test('a new customer opens a wallet to its end and signs in with the new number,
     // No step is left below: the back key only asks whether to leave.
     await pressBackKey(page);
     await page.getByText(en.are_you_sure_you_want_to_exit).waitFor();
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
     await page.getByText(en.are_you_sure_you_want_to_exit).waitFor({ state: 'detached' });
     assert.equal(await page.locator('ion-nav > .ion-page').count(), 1, 'the wallet-opened page is the only page');
 
@@ -202,7 +195,7 @@ test('a new customer opens a wallet to its end and signs in with the new number,
     const number = page.getByLabel(en.enter_your_wallet_number);
     await page.getByRole('button', { name: en.sign_in, exact: true }).waitFor();
     // The stored number is read when the screen opens.
-    for (let i = 0; i < 50 && (await number.inputValue()) !== walletNumber; i++) await page.waitForTimeout(100);
+    await page.waitForFunction(([input, value]) => (input as HTMLInputElement).value === value, [await number.elementHandle(), walletNumber] as const);
     assert.equal(await number.inputValue(), walletNumber, 'the new number is filled in');
     await shot(page, 'wallet_2_login_prefilled');
     await page.getByLabel(en.enter_password, { exact: true }).fill(PASSWORD);

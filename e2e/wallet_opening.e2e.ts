@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, pickWheelOption, screenshot, stackAndBrowserForThisFile } from './harness';
+import { closeAlert } from './transfer_steps';
 import { passIntro } from './intro';
 
 const live = stackAndBrowserForThisFile();
@@ -31,9 +32,8 @@ async function pressBackKey(page: Page): Promise<void> {
   })()`);
 }
 
-/** A screenshot once the page transition (400 ms) has finished. */
+/** A screenshot once the screen is at rest. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
   await screenshot(page, name);
 }
 
@@ -90,8 +90,7 @@ test('a new customer gives details, ID document and selfie, and the application 
     await picker.waitFor();
     await shot(page, 'wallet_05_date_picker');
     // The wheels start at the latest date allowed; pick another year.
-    await picker.locator('ion-picker-column-option', { hasText: '2007' }).click();
-    await page.waitForTimeout(400);
+    await pickWheelOption(page, picker.locator('ion-picker-column-option', { hasText: '2007' }));
     await picker.locator('#confirm-button').click();
     await picker.waitFor({ state: 'detached' });
     const shownDate = await contact.getByRole('textbox', { name: en.Date_of_Birth }).inputValue();
@@ -122,8 +121,7 @@ test('a new customer gives details, ID document and selfie, and the application 
     await contactAgain.getByText(en.Email_Address, { exact: true }).waitFor();
     await contactAgain.getByRole('button', { name: en.Date_of_Birth }).click();
     await picker.waitFor();
-    await picker.locator('ion-picker-column-option', { hasText: '2007' }).click();
-    await page.waitForTimeout(400);
+    await pickWheelOption(page, picker.locator('ion-picker-column-option', { hasText: '2007' }));
     await picker.locator('#confirm-button').click();
     await picker.waitFor({ state: 'detached' });
     assert.equal(await contactAgain.getByRole('textbox', { name: en.Date_of_Birth }).inputValue(), shownDate);
@@ -195,7 +193,7 @@ test('a new customer gives details, ID document and selfie, and the application 
     // The password step never goes back to the selfie: the back key asks before leaving the app.
     await pressBackKey(page);
     await page.getByText(en.are_you_sure_you_want_to_exit).waitFor();
-    await page.getByRole('button', { name: en.close }).last().click();
+    await closeAlert(page);
     await page.getByText(en.are_you_sure_you_want_to_exit).waitFor({ state: 'detached' });
     await top(page).getByRole('heading', { name: en.create_password }).waitFor();
 

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import en from '../assets/localization/en.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from '../sandbox/src/demo_users';
-import { newPhonePage, screenshot, stackAndBrowserForThisFile } from './harness';
+import { newPhonePage, screenshot, settle, stackAndBrowserForThisFile } from './harness';
 import { passIntro } from './intro';
 
 const live = stackAndBrowserForThisFile();
@@ -15,7 +15,6 @@ const [awa, kouadio, mariam] = DEMO_USERS;
 
 // The unknown wallet's refusal is a 4xx reply, which the browser logs.
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 4\d\d/.test(e));
-const settle = (page: Page) => page.waitForTimeout(600);
 
 async function signInAsAwa(page: Page): Promise<void> {
   await passIntro(page, live.stack.appUrl);

@@ -5,9 +5,11 @@ import { setTraceSink } from '../src/platform/trace_mask';
 
 // Every view renders as `npm start` serves it: under StrictMode, which re-runs
 // renders and effects, so a lifetime or a request that does not hold fails a test.
-// Set before each test: a test file's own configure({...}) drops the setting.
+// findBy… and waitFor wait for a state; their limit is only how long a state may
+// take to come, so it is long enough for a busy machine (Testing Library's 1 s is not).
+// Set before each test: a test file's own configure({...}) drops the settings.
 beforeEach(() => {
-  configure({ reactStrictMode: true });
+  configure({ reactStrictMode: true, asyncUtilTimeout: 10_000 });
 });
 
 // The debug trace stays out of the test output; tests that check it use captureTrace (tests/trace.ts).

@@ -14,6 +14,7 @@ import {
 import { useBuildContext, type BuildContext } from './build_context';
 import { pop, push, pushPlain, pushReplacement, pushUntil, useBackKeyHandler } from './navigation';
 import { AppShell, ContextProbe, pressBackKey } from '../../tests/test_harness';
+import { useMountEffect } from './view_lifetime';
 
 const Theme = createContext('none');
 
@@ -202,6 +203,37 @@ describe('back key', () => {
     await act(() => pressBackKey());
     await waitFor(() => expect(pageNames()).toEqual(['guarded']));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page scope', () => {
+  it("keeps a page's dialogs through StrictMode's simulated unmount and closes them when the page really leaves", async () => {
+    const { ctx } = await mountStack();
+    let busy: BuildContext | undefined;
+    let loader: ReturnType<typeof showAppLoaderDialog> | undefined;
+    function Busy() {
+      const context = useBuildContext();
+      useMountEffect(() => {
+        loader = showAppLoaderDialog(context, 'Loading the page');
+      });
+      return (
+        <>
+          <h1>busy</h1>
+          <ContextProbe onContext={(c) => (busy = c)} />
+        </>
+      );
+    }
+    await act(() => push(ctx('root'), <Busy />));
+    await screen.findByRole('heading', { name: 'busy' });
+    // The development build mounts the page, unmounts it for show and mounts it again: its loader stays.
+    await act(() => Promise.resolve());
+    expect(loader?.isOpen).toBe(true);
+    expect(screen.getByText('Loading the page')).toBeTruthy();
+
+    await act(() => pop(busy!));
+    await waitFor(() => expect(pageNames()).toEqual(['root']));
+    await loader?.closed;
+    await waitFor(() => expect(screen.queryByText('Loading the page')).toBeNull());
   });
 });
 

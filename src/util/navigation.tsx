@@ -378,6 +378,40 @@ export function useAppNavigator(): AppNavigator {
 }
 
 /**
+ * Whether the page this view belongs to is the top-most one of its stack (true
+ * outside any stack). It turns false once a page pushed over it has finished
+ * entering, and true again once it is back on top: a covered page stops its
+ * own work (timers, requests, animations).
+ */
+export function usePageOnTop(): boolean {
+  const stack = useContext(StackContext);
+  const pageId = useContext(PageIdContext);
+  const [onTop, setOnTop] = useState(true);
+  useEffect(() => {
+    if (!stack || pageId === null) return;
+    let asked = 0;
+    let live = true;
+    const check = () => {
+      const run = ++asked;
+      void stack.activePageId().then(
+        (top) => {
+          // Only the latest answer counts: the stack may have changed meanwhile.
+          if (live && run === asked && top !== null) setOnTop(top === pageId);
+        },
+        () => undefined,
+      );
+    };
+    check();
+    const stop = stack.onChange(check);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [stack, pageId]);
+  return onTop;
+}
+
+/**
  * Lets the page take the back key while it is the top-most page (for instance to
  * ask before leaving). Open dialogs still take the back key first. While such a
  * page is on top, iOS's swipe-back is off: the page decides what back does.

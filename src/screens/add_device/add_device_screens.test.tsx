@@ -82,7 +82,8 @@ function mount(root: React.ReactElement) {
   );
 }
 
-const PAGE = { timeout: 8000 };
+// A page may take long to open on a busy machine (its code is transformed on first use).
+const PAGE = { timeout: 15_000 };
 const QUESTION_URL = 'auth/security-question?username=2250700000003';
 const question = { status: 200, body: { questionId: 7, questionValue: 'Name of your first school?' } };
 const answerField = () => screen.getAllByLabelText(en.enter_security_answer, { selector: 'input' }).at(-1) as HTMLInputElement;

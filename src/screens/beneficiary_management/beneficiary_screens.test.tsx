@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import en from '../../../assets/localization/en.json';
+import fr from '../../../assets/localization/fr.json';
 import type { HttpReply } from '../../api/common/http_reply';
 import { ApiRequestBloc } from '../../bloc/generic/api_request_bloc';
 import { TransferBeneficiaryData } from '../../data/beneficiary_management/transfer_beneficiary_data';
@@ -26,6 +27,8 @@ import { BeneficiaryManagementScreen } from './beneficiary_management_screen';
 import { DeleteBeneficiaryScreen } from './delete_beneficiary_screen';
 import { DELETE_SUCCESS_DELAY_MS, SecurityQuestionForm } from './security_question_form';
 import { cancelledText, genericErrorText } from '../../config/error_text';
+import { AppTranslations } from '../../translation/app_translations';
+import { Application } from '../../translation/application';
 
 const genericRepository = () => scriptedGeneric();
 
@@ -75,6 +78,7 @@ function renderScreen(page: ReactElement, apiRequestBloc = new ApiRequestBloc(ge
   return renderSignedIn(page, { user, apiRequestBloc });
 }
 
+/** For checks that nothing more happens: lets what is already under way run (a state to wait for would be better). */
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 /** No ancestor takes the pointer away (a page still entering does). */
@@ -217,7 +221,7 @@ describe('AddWalletBeneficiaryForm', () => {
       }),
     );
     await settle();
-    await userEvent.click(screen.getByRole('button', { name: en.select_wallet }));
+    await userEvent.click(await screen.findByRole('button', { name: en.select_wallet }));
     await userEvent.click(await screen.findByRole('button', { name: 'QVA Mobile Money' }));
     // The sheet gives the focus back when it has gone: type only after that.
     await waitFor(() => expect(screen.queryByRole('list', { name: en.select_wallet })).toBeNull(), { timeout: 3000 });
@@ -255,8 +259,7 @@ describe('AddWalletBeneficiaryForm', () => {
     await userEvent.tab();
     await waitFor(() => expect(generic.calls).toHaveLength(2));
     await act(async () => generic.calls[1].reply.resolve(reply));
-    await settle();
-    expect(screen.queryByTestId('beneficiary-account-name')?.textContent ?? null).toBe(shown);
+    await waitFor(() => expect(screen.queryByTestId('beneficiary-account-name')?.textContent ?? null).toBe(shown));
     // Next sends nothing without a resolved name.
     await userEvent.click(screen.getByRole('button', { name: en.Next }));
     await settle();
@@ -276,7 +279,7 @@ describe('the bank forms\' name look-up', () => {
       await waitFor(() => expect(generic.calls.map((c) => c.url)).toEqual(['transfer/account/institutions']));
       await act(async () => generic.calls[0].reply.resolve({ status: 200, body: institutionList }));
       await settle();
-      await userEvent.click(screen.getByRole('button', { name: en.select_bank }));
+      await userEvent.click(await screen.findByRole('button', { name: en.select_bank }));
       await userEvent.click(await screen.findByRole('button', { name: 'QVA Varesia' }));
       await waitFor(() => expect(screen.queryByRole('list', { name: en.select_bank })).toBeNull(), { timeout: 3000 });
       await settle();
@@ -297,8 +300,7 @@ describe('the bank forms\' name look-up', () => {
   ])('%s: a 200 without a usable name (%s) shows "invalid_account" at once', async (kind, _name, body) => {
     const { reply } = await lookUp(kind, kind === 'sameBank' ? '0101000300001' : 'QV0000000000101000300001');
     await act(async () => reply.resolve({ status: 200, body }));
-    await settle();
-    expect(screen.getByTestId('beneficiary-account-name').textContent).toBe(en.invalid_account);
+    await waitFor(() => expect(screen.getByTestId('beneficiary-account-name').textContent).toBe(en.invalid_account));
     expect(screen.queryByRole('status', { name: en.loading })).toBeNull();
   });
 
@@ -310,8 +312,7 @@ describe('the bank forms\' name look-up', () => {
     expect(screen.getByRole('status', { name: en.loading })).toBeTruthy();
     expect(questions.urls).toEqual([]);
     await act(async () => reply.resolve({ status: 200, body: { accountName: 'KOUADIO YAO' } }));
-    await settle();
-    expect(screen.getByTestId('beneficiary-account-name').textContent).toBe('KOUADIO YAO');
+    await waitFor(() => expect(screen.getByTestId('beneficiary-account-name').textContent).toBe('KOUADIO YAO'));
     expect(screen.queryByText(en.invalid_account)).toBeNull();
   });
 });
@@ -435,6 +436,18 @@ describe('DeleteBeneficiaryScreen', () => {
     await act(async () => replies[0].resolve(new FetchSecurityQuestionResponse(null, null, question)));
     expect(await screen.findByText(question.questionValue as string, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getAllByText(en.delete_beneficiary)).toHaveLength(1);
+  });
+
+  it('in French the question sets a no-break space before its "?"', async () => {
+    fakeQuestions();
+    renderScreen(<DeleteBeneficiaryScreen reference="R1" beneficiaryName="Abba Trading" type="transfer" />);
+    await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`);
+    try {
+      await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('fr')));
+      expect(await screen.findByRole('heading', { name: `${fr.confirm_deletion_of} Abba Trading\u00a0?` })).toBeTruthy();
+    } finally {
+      await AppTranslations.load(new Intl.Locale('en'));
+    }
   });
 
   it('a failed question fetch shows its message and stays', async () => {

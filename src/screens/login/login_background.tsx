@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { loginBackgrounds } from '../../res/images';
+import { usePageOnTop } from '../../util/navigation';
 
 export const BACKGROUND_FADE_MS = 4000;
 const DARK = '#29374D';
@@ -8,13 +9,18 @@ type Phase = 'before' | 'in' | 'out';
 
 /**
  * The login screen's background: each picture fades in over 4 s, fades out
- * over 4 s, then the next one follows (after the fifth, the first).
+ * over 4 s, then the next one follows (after the fifth, the first). While a
+ * page covers the login screen (the dashboard after a sign-in) the slideshow
+ * stands still: no timer, no fade, no next picture to load; it goes on where
+ * it stopped once the login screen is on top again.
  */
 export function LoginBackground() {
   const [index, setIndex] = useState(0);
   const [phase, setPhase] = useState<Phase>('before');
+  const running = usePageOnTop();
 
   useEffect(() => {
+    if (!running) return;
     if (phase === 'before') {
       // One frame transparent with the new picture, so its fade runs from the start.
       const frame = requestAnimationFrame(() => setPhase('in'));
@@ -28,7 +34,7 @@ export function LoginBackground() {
       }
     }, BACKGROUND_FADE_MS);
     return () => clearTimeout(timer);
-  }, [phase]);
+  }, [phase, running]);
 
   return (
     <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: DARK, overflow: 'hidden' }}>
@@ -43,7 +49,8 @@ export function LoginBackground() {
           height: '100%',
           objectFit: 'cover',
           opacity: phase === 'in' ? 1 : 0,
-          transition: phase === 'before' ? 'none' : `opacity ${BACKGROUND_FADE_MS}ms ease-in`,
+          // Stopped, a fade under way jumps to its end (unseen: the page is covered).
+          transition: phase === 'before' || !running ? 'none' : `opacity ${BACKGROUND_FADE_MS}ms ease-in`,
         }}
       />
     </div>

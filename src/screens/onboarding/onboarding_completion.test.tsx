@@ -96,7 +96,8 @@ async function mount(root: ReactElement) {
 }
 
 // A step's code loads when it first opens: allow for a busy machine.
-const PAGE = { timeout: 8000 };
+// A page may take long to open on a busy machine (its code is transformed on first use).
+const PAGE = { timeout: 15_000 };
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const failure = (status: number, description: string) => () => Promise.resolve({ status, body: { responseCode: 'QVA400', responseDescription: description } });
 /** A reply held back until the test lets it go. */

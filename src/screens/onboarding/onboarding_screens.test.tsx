@@ -99,7 +99,8 @@ async function mount(root: ReactElement) {
 }
 
 // A step's code loads when it first opens: allow for a busy machine.
-const PAGE = { timeout: 8000 };
+// A page may take long to open on a busy machine (its code is transformed on first use).
+const PAGE = { timeout: 15_000 };
 
 /** A drop-down by its accessible name (its hint, or hint and choice). */
 const dropDown = (name: string | RegExp) => screen.getByLabelText(name, { selector: 'button' });

@@ -110,7 +110,8 @@ function mount(root: ReactElement) {
   );
 }
 
-const PAGE = { timeout: 8000 };
+// A page may take long to open on a busy machine (its code is transformed on first use).
+const PAGE = { timeout: 15_000 };
 const button = (name: string) => screen.getAllByRole('button', { name }).at(-1) as HTMLElement;
 const field = (name: string) => screen.getAllByLabelText(name).at(-1) as HTMLElement;
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, configure } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import en from '../../../assets/localization/en.json';
+import fr from '../../../assets/localization/fr.json';
 import { BlocProvider } from '../../bloc/base/bloc_provider';
 import { LoginBloc } from '../../bloc/login/login_bloc';
 import { LogoutEvent, type LoginEvent } from '../../bloc/login/login_event';
@@ -13,6 +14,8 @@ import { clipboard } from '../../platform/clipboard';
 import { pickImage } from '../../platform/camera';
 import { SettingsRepository } from '../../repository/common/settings_repository';
 import { PrefKeys } from '../../repository/common/storage_keys';
+import { AppTranslations } from '../../translation/app_translations';
+import { appGlobals } from '../../config/app_globals';
 import { container } from '../../util/service_container';
 import { AppShell } from '../../../tests/test_harness';
 import { SettingsScreen, profilePictureSource } from './settings_screen';
@@ -101,6 +104,19 @@ describe('settings tab', () => {
   it('shows nothing for an empty last login, not the current time', async () => {
     await mount(customer({ lastLogin: '' }));
     expect(screen.queryByText(new RegExp(en.last_login))).toBeNull();
+  });
+
+  it('in French the last-login line sets a no-break space before its colon', async () => {
+    // The language the customer chose earlier: the tab applies it when it opens.
+    await container.get(SettingsRepository).setStringPref(PrefKeys.languageName, 'French');
+    try {
+      await mount(customer());
+      const line = await screen.findByText((text) => text.startsWith(fr.last_login));
+      expect(line.textContent).toMatch(new RegExp(`^${fr.last_login}\u00a0: \\S`));
+    } finally {
+      await AppTranslations.load(new Intl.Locale('en'));
+      appGlobals.isEnglishLang = true;
+    }
   });
 
   it('copies the referral code and says so; logs out once with the customer number, however often the row is tapped', async () => {

@@ -9,6 +9,7 @@ import { pop } from '../../util/navigation';
 import { ContextProbe, pressBackKey, setupIonicForTests } from '../../../tests/test_harness';
 import { showAppModalBottomSsheet } from '../dashboard/widget/app_modal_bottom_ssheet';
 import {
+  SHEET_EXIT_MS,
   showAppLoaderDialog,
   showAppModalBottomSheet,
   showAppModalFullSheet,
@@ -133,11 +134,19 @@ describe('dragging a bottom sheet by its body on a touch screen', () => {
 
   it('closes when the body is dragged down', async () => {
     const context = await mount();
-    act(() => void showAppModalBottomSheet(context, <p>row</p>));
-    const panel = screen.getByRole('dialog');
-    Object.defineProperty(panel, 'offsetHeight', { value: 300 });
-    dragDown(screen.getByText('row'), 400, 600);
-    await gone(() => screen.queryByRole('dialog'));
+    // The sheet's exit runs on the test's clock, so a busy machine cannot outlast the wait.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => void showAppModalBottomSheet(context, <p>row</p>));
+      const panel = screen.getByRole('dialog');
+      Object.defineProperty(panel, 'offsetHeight', { value: 300 });
+      dragDown(screen.getByText('row'), 400, 600);
+      expect(screen.getByRole('dialog', { hidden: true })).toBe(panel);
+      await act(async () => vi.advanceTimersByTimeAsync(SHEET_EXIT_MS));
+      expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -18,7 +18,7 @@ export type LoaderHandle = OverlayHandle;
 export type { OverlayHandle };
 
 const SHEET_ENTER_MS = 250;
-const SHEET_EXIT_MS = 200;
+export const SHEET_EXIT_MS = 200;
 // A bottom sheet is given at most 9/16 of the screen height.
 const SHEET_MAX_HEIGHT = 56.25;
 const BOTTOM_BARRIER = 'rgba(0, 0, 0, 0.54)';
