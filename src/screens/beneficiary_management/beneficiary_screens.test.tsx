@@ -167,6 +167,11 @@ describe('one press, one page', () => {
   /** Pages on the stack, once the transitions have ended. */
   const pages = () => document.querySelectorAll('ion-nav > .ion-page').length;
   const pagesBecome = (n: number) => waitFor(() => expect(pages()).toBe(n), { timeout: 4000 });
+  /** Double-taps the button once the page holding it takes taps (a page still entering does not). */
+  const doubleTap = async (button: Element) => {
+    await waitFor(() => expect(tappable(button)).toBe(true));
+    await userEvent.dblClick(button);
+  };
 
   it('double taps on "add_new", a row\'s delete image, "cancel" and the back arrow push or pop one page each', async () => {
     const { lists } = fakeBeneficiaries();
@@ -184,22 +189,22 @@ describe('one press, one page', () => {
     await act(async () => lists[0].resolve(new TransfarBeneficiariesResponse(null, null, seed)));
     await pagesBecome(2);
 
-    await userEvent.dblClick(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
+    await doubleTap(await screen.findByRole('button', { name: `${en.delete} Abba Trading` }));
     expect(await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`, {}, { timeout: 4000 })).toBeTruthy();
     await pagesBecome(3);
     await settle();
     expect(pages()).toBe(3);
-    await userEvent.dblClick(screen.getByRole('button', { name: en.cancel }));
+    await doubleTap(screen.getByRole('button', { name: en.cancel }));
     await pagesBecome(2);
     await settle();
     expect(pages()).toBe(2);
 
-    await userEvent.dblClick(screen.getByRole('button', { name: en.add_new }));
+    await doubleTap(screen.getByRole('button', { name: en.add_new }));
     await pagesBecome(3);
     await settle();
     expect(pages()).toBe(3);
     const backArrows = screen.getAllByRole('button', { name: en.back });
-    await userEvent.dblClick(backArrows[backArrows.length - 1]);
+    await doubleTap(backArrows[backArrows.length - 1]);
     await pagesBecome(2);
     await settle();
     expect(pages()).toBe(2);
@@ -438,13 +443,13 @@ describe('DeleteBeneficiaryScreen', () => {
     expect(screen.getAllByText(en.delete_beneficiary)).toHaveLength(1);
   });
 
-  it('in French the question sets a no-break space before its "?"', async () => {
+  it('in French the question sets a narrow no-break space before its "?"', async () => {
     fakeQuestions();
     renderScreen(<DeleteBeneficiaryScreen reference="R1" beneficiaryName="Abba Trading" type="transfer" />);
     await screen.findByText(`${en.confirm_deletion_of} Abba Trading?`);
     try {
       await act(async () => Application.shared.localeChangeCallback?.(new Intl.Locale('fr')));
-      expect(await screen.findByRole('heading', { name: `${fr.confirm_deletion_of} Abba Trading\u00a0?` })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: `${fr.confirm_deletion_of} Abba Trading\u202f?` })).toBeTruthy();
     } finally {
       await AppTranslations.load(new Intl.Locale('en'));
     }

@@ -112,12 +112,16 @@ describe('reset PIN', () => {
     const user = userEvent.setup();
     const questions = mount();
     await screen.findByText('Name of your first school?');
+    // This screen's own loader is gone before the other screen asks.
+    await waitFor(() => expect(screen.queryByText(en.fetching_security_questions)).toBeNull());
 
     // Another screen (left below, or app-wide) asks twice on the same controller.
     const other = newRequestOrigin('another screen');
     act(() => questions.add(new LoadingFetchSecurityQuestionEvent(OTHER_URL, other)));
     act(() => questions.add(new LoadingFetchSecurityQuestionEvent(OTHER_URL, other)));
-    await new Promise((r) => setTimeout(r, 200));
+    // Both of its replies have reached the controller: the last one is its refusal.
+    await waitFor(() => expect(String(questions.state)).toContain('Not yours'));
+    await act(async () => undefined);
     expect(screen.queryByText('Not yours')).toBeNull();
     expect(screen.queryByText('Someone else?')).toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
