@@ -63,3 +63,42 @@ export function SecurityRuleColumns({ left, right }: { left: ReactElement[]; rig
     </div>
   );
 }
+
+/** Which password rules the typed password meets, as the password checklists show them. */
+export interface PasswordRuleStates {
+  lowerCase: boolean;
+  upperCase: boolean;
+  digit: boolean;
+  special: boolean;
+  /** Both entries are the same. */
+  match: boolean;
+}
+
+/**
+ * The password checklist of every password form: the policy's rules in two
+ * columns, the last line of the right one the form's own (its length rule, or
+ * the new password differing from the old).
+ */
+export function PasswordRuleChecklist({
+  rules,
+  lastRule,
+}: {
+  rules: PasswordRuleStates;
+  lastRule: { key: string; text: string; isValid: boolean };
+}) {
+  const t = useTranslations();
+  return (
+    <SecurityRuleColumns
+      left={[
+        <SecurityValidationItem key="lower" text={t.text('one_lower_case_letter')} isValid={rules.lowerCase} />,
+        <SecurityValidationItem key="upper" text={t.text('one_upper_case_letter')} isValid={rules.upperCase} />,
+        <SecurityValidationItem key="match" text={t.text('passwords_match')} isValid={rules.match} />,
+      ]}
+      right={[
+        <SecurityValidationItem key="digit" text={t.text('one_number')} isValid={rules.digit} />,
+        <SecurityValidationItem key="special" text={t.text('one_special_character')} isValid={rules.special} />,
+        <SecurityValidationItem key={lastRule.key} text={lastRule.text} isValid={lastRule.isValid} />,
+      ]}
+    />
+  );
+}

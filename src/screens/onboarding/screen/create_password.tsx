@@ -12,7 +12,7 @@ import { showExitDialog } from '../../widget/app_modal_bottom_sheet';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
-import { SecurityRuleColumns, SecurityValidationItem } from '../../widget/security_validation_item';
+import { PasswordRuleChecklist } from '../../widget/security_validation_item';
 import { getEyeIcon } from '../../widget/text_field_icons';
 import { useOpenOnce } from '../widget/onboarding_request';
 import { screens } from '../../../util/lazy_screen';
@@ -141,17 +141,15 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
             />
           </InputFieldWrapper>
           <p style={textStyle('bodySmall', hp(1.6), { margin: 0 })}>{t.text('please_use_at_least')}</p>
-          <SecurityRuleColumns
-            left={[
-              <SecurityValidationItem key="lower" text={t.text('one_lower_case_letter')} isValid={policy.lowerCase} />,
-              <SecurityValidationItem key="upper" text={t.text('one_upper_case_letter')} isValid={policy.upperCase} />,
-              <SecurityValidationItem key="match" text={t.text('passwords_match')} isValid={matches} />,
-            ]}
-            right={[
-              <SecurityValidationItem key="digit" text={t.text('one_number')} isValid={policy.digit} />,
-              <SecurityValidationItem key="special" text={t.text('one_special_character')} isValid={policy.specialCharacter} />,
-              <SecurityValidationItem key="length" text={t.text('at_least_8_characters')} isValid={policy.length} />,
-            ]}
+          <PasswordRuleChecklist
+            rules={{
+              lowerCase: policy.lowerCase,
+              upperCase: policy.upperCase,
+              digit: policy.digit,
+              special: policy.specialCharacter,
+              match: matches,
+            }}
+            lastRule={{ key: 'length', text: t.text('at_least_8_characters'), isValid: policy.length }}
           />
           <div style={{ marginTop: hp(2) }}>
             <AppOnboardingTabBar currentIndex={2} length={5} />

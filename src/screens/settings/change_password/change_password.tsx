@@ -20,7 +20,7 @@ import { useScreen } from '../../../util/screen';
 import { useService } from '../../../util/use_service';
 import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
-import { SecurityRuleColumns, SecurityValidationItem } from '../../widget/security_validation_item';
+import { PasswordRuleChecklist } from '../../widget/security_validation_item';
 import { getEyeIcon } from '../../widget/text_field_icons';
 import { allPasswordRulesMet, checkChangePassword, passwordRules, type PasswordRules } from '../security_form_rules';
 import { SUCCESS_WAIT_MS } from '../widget/close_after_success';
@@ -125,21 +125,9 @@ export function ChangePassword() {
       }
       policyTitle={t.text('password_policy')}
       policy={
-        <SecurityRuleColumns
-          left={[
-            <SecurityValidationItem key="lower" text={t.text('one_lower_case_letter')} isValid={rules.lowerCase} />,
-            <SecurityValidationItem key="upper" text={t.text('one_upper_case_letter')} isValid={rules.upperCase} />,
-            <SecurityValidationItem key="match" text={t.text('passwords_match')} isValid={match} />,
-          ]}
-          right={[
-            <SecurityValidationItem key="digit" text={t.text('one_number')} isValid={rules.digit} />,
-            <SecurityValidationItem key="special" text={t.text('one_special_character')} isValid={rules.special} />,
-            <SecurityValidationItem
-              key="differs"
-              text={t.text('old_password_and_new_password_cannot_be_the_same')}
-              isValid={rules.differs}
-            />,
-          ]}
+        <PasswordRuleChecklist
+          rules={{ ...rules, match }}
+          lastRule={{ key: 'differs', text: t.text('old_password_and_new_password_cannot_be_the_same'), isValid: rules.differs }}
         />
       }
       buttonText={t.text('change_password')}

@@ -20,7 +20,7 @@ import { showBottomAlert } from '../../widget/app_modal_bottom_sheet';
 import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
-import { SecurityRuleColumns, SecurityValidationItem } from '../../widget/security_validation_item';
+import { PasswordRuleChecklist } from '../../widget/security_validation_item';
 import { getEyeIcon } from '../../widget/text_field_icons';
 import { checkCompletePasswordReset, newPasswordRules, OTP_LENGTH, type NewPasswordRules } from '../recovery_rules';
 import { RecoveryPage } from '../widget/recovery_page';
@@ -135,17 +135,9 @@ export function ForgotPassword4({ initiatePasswordResetData }: { initiatePasswor
         />
       </InputFieldWrapper>
       <p style={textStyle('bodySmall', hp(1.6), { margin: 0 })}>{t.text('please_use_at_least')}</p>
-      <SecurityRuleColumns
-        left={[
-          <SecurityValidationItem key="lower" text={t.text('one_lower_case_letter')} isValid={rules.lowerCase} />,
-          <SecurityValidationItem key="upper" text={t.text('one_upper_case_letter')} isValid={rules.upperCase} />,
-          <SecurityValidationItem key="match" text={t.text('passwords_match')} isValid={match} />,
-        ]}
-        right={[
-          <SecurityValidationItem key="digit" text={t.text('one_number')} isValid={rules.digit} />,
-          <SecurityValidationItem key="special" text={t.text('one_special_character')} isValid={rules.special} />,
-          <SecurityValidationItem key="length" text={t.text('at_least_8_characters')} isValid={rules.atLeast8} />,
-        ]}
+      <PasswordRuleChecklist
+        rules={{ ...rules, match }}
+        lastRule={{ key: 'length', text: t.text('at_least_8_characters'), isValid: rules.atLeast8 }}
       />
     </RecoveryPage>
   );
