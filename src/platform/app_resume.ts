@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { listenToApp } from './app_events';
 import { deviceInfo } from './device';
 
 /**
@@ -11,19 +11,9 @@ export function onAppResume(listener: () => void): () => void {
     if (document.visibilityState === 'visible') listener();
   };
   document.addEventListener('visibilitychange', onVisibility);
-  let stopped = false;
-  let remove: (() => void) | null = null;
-  if (deviceInfo.platform() !== 'web') {
-    void App.addListener('resume', listener)
-      .then((handle) => {
-        remove = () => void handle.remove();
-        if (stopped) remove();
-      })
-      .catch(() => undefined);
-  }
+  const stopResume = deviceInfo.platform() !== 'web' ? listenToApp('resume', listener) : () => undefined;
   return () => {
-    stopped = true;
     document.removeEventListener('visibilitychange', onVisibility);
-    remove?.();
+    stopResume();
   };
 }

@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { listenToApp } from './app_events';
 import { deviceInfo } from './device';
 
 /**
@@ -10,17 +10,6 @@ export const backButton = {
   /** Starts receiving the back key; returns the function that stops it. */
   enableEvents(): () => void {
     if (deviceInfo.platform() !== 'android') return () => undefined;
-    let stopped = false;
-    let remove: (() => void) | null = null;
-    void App.addListener('backButton', () => undefined)
-      .then((handle) => {
-        remove = () => void handle.remove();
-        if (stopped) remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      stopped = true;
-      remove?.();
-    };
+    return listenToApp('backButton', () => undefined);
   },
 };
