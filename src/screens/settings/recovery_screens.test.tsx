@@ -218,6 +218,8 @@ describe('security questions, signed in', () => {
     mount(<ResetSecQuestions />);
     const question1 = await screen.findByLabelText(en.enter_security_question_1, undefined, PAGE);
     expect(resend).toHaveBeenCalledTimes(1);
+    // The code-sent alert closes once the form is in; typing waits for it, as its closing moves the focus.
+    await waitFor(() => expect(screen.queryByText(en.an_otp_has_been_sent_to_you)).toBeNull(), PAGE);
 
     await user.type(question1, 'Who');
     await screen.findByText(en.question_must_not_be_less_than_8_characters);
