@@ -53,7 +53,7 @@ export function ForgotPassword() {
       onSuccess: (state) => {
         if (!(state instanceof SuccessFetchSecurityQuestionState)) return;
         opening.current = true;
-        void push(context, <ForgotPassword2 securityQuestion={state.fetchSecurityQuestion} userName={userName.current} />).finally(() => {
+        void push(context, ForgotPassword2, { securityQuestion: state.fetchSecurityQuestion, userName: userName.current }).finally(() => {
           opening.current = false;
         });
       },

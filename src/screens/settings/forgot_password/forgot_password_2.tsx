@@ -39,7 +39,7 @@ export function ForgotPassword2({ securityQuestion, userName }: ForgotPassword2P
     onSuccess: () => {
       opening.current = true;
       // Step 3 becomes the only page: the code is on its way, the earlier steps are done.
-      void pushUntil(context, <ForgotPassword4 initiatePasswordResetData={record} />);
+      void pushUntil(context, ForgotPassword4, { initiatePasswordResetData: record });
     },
   });
 

@@ -31,7 +31,7 @@ export function ResetSecQuestionBranch2() {
     if (check.kind !== 'send') return;
     data.setAnswer();
     opening.current = true;
-    void push(context, <ResetSecQuestionsBranch securityQuestionResetData={data} />).finally(() => {
+    void push(context, ResetSecQuestionsBranch, { securityQuestionResetData: data }).finally(() => {
       opening.current = false;
     });
   };
