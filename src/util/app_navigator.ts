@@ -22,6 +22,11 @@ export interface AppNavigator {
   pushReplacement(page: PageOpening): Promise<boolean>;
   /** Closes the top-most page; false when there is no page to go back to. */
   pop(): Promise<boolean>;
+  /**
+   * True while an open or a pop this handle's page started is running: a
+   * press that would send a request before opening the next page waits too.
+   */
+  moving(): boolean;
   canGoBack(): Promise<boolean>;
   /** The number of pages on the stack. */
   length(): Promise<number>;

@@ -73,8 +73,11 @@ describe('PageStack: one press, one page', () => {
     expect(await stack.push(rootId, ready('form twice'))).toBe(false);
     expect(await stack.pushReplacement(rootId, ready('receipt'))).toBe(false);
     expect(await stack.pop(rootId)).toBe(false);
+    // What a page sends before it opens the next one waits too.
+    expect(stack.isMoving(rootId)).toBe(true);
     first.arrive();
     expect(await opening).toBe(true);
+    expect(stack.isMoving(rootId)).toBe(false);
     expect(names()).toEqual(['root', 'form']);
     expect(await stack.push(rootId, ready('again'))).toBe(true);
     expect(names()).toEqual(['root', 'form', 'again']);

@@ -183,6 +183,11 @@ export class PageStack<Page> {
     });
   }
 
+  /** True while an open or a pop that the page `pageId` started is running. */
+  isMoving(pageId: number | null): boolean {
+    return pageId !== null && (this.moving.has(pageId) || this.resetting.has(pageId));
+  }
+
   async canGoBack(): Promise<boolean> {
     return (await this.element()).canGoBack();
   }

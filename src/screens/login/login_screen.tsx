@@ -87,14 +87,9 @@ export function LoginScreen() {
   const t = context.translations;
   const { hp, wp } = useScreen();
   const loginBloc = useBloc(LoginBloc);
-  // From the sign-in's success until the dashboard has opened (or failed to load).
-  const openingDashboard = useRef(false);
   const dashboardMissing = useRef(false);
+  // From the sign-in's success until the dashboard has opened (or failed to load): the button stays busy.
   const [dashboardOpening, setDashboardOpening] = useState(false);
-  const setOpeningDashboard = (value: boolean) => {
-    openingDashboard.current = value;
-    setDashboardOpening(value);
-  };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loginData] = useState(() => new LoginData());
   const formatter = useService(AppFormatter);
@@ -199,18 +194,15 @@ export function LoginScreen() {
 
   // Presses stay ignored until the dashboard is up: a second sign-in would carry this one's token.
   const openDashboard = () => {
-    setOpeningDashboard(true);
-    void push(context, screens.dashboardScreen, { reloadAccounts: true }).then(
-      (opened) => {
-        dashboardMissing.current = !opened;
-        setOpeningDashboard(false);
-      },
-      () => setOpeningDashboard(false),
-    );
+    setDashboardOpening(true);
+    void push(context, screens.dashboardScreen, { reloadAccounts: true }).then((opened) => {
+      dashboardMissing.current = !opened;
+      setDashboardOpening(false);
+    });
   };
 
   const submitLogin = (send: () => unknown) => {
-    if (openingDashboard.current) return;
+    if (context.nav.moving()) return;
     // Signed in, but the dashboard's code did not arrive (offline): the press opens it, it signs in no more.
     if (dashboardMissing.current && loginBloc.state instanceof LoginSuccessState) openDashboard();
     else submit(send);
