@@ -11,19 +11,19 @@ import { secureWindow } from './platform/privacy_screen';
 import { LoginRepository } from './repository/login/login_repository';
 import { SplashScreenFlash } from './screens/splash_screen/splash_screen_flash';
 import { AppErrorBoundary } from './screens/widget/app_error_boundary';
-import * as lazyScreens from './screens/lazy_screens';
+import * as screenTable from './screens/screen_table';
 import { installLoadFailureAlert } from './screens/widget/load_failure_alert';
 import { OverlayHost } from './screens/widget/overlay_host';
 import { TranslationsProvider } from './translation/translations_provider';
 import { dismissKeyboardOnTapOutside } from './util/dismiss_keyboard';
 import { InactivityTimer } from './util/inactivity_timer';
-import { setScreenTable } from './util/lazy_screen';
+import { setScreenTable } from './util/screen_loader';
 import { loadScreenServices } from './util/screen_services';
 import { AppNavigatorRoot } from './util/navigation';
 import { container } from './util/service_container';
 
 installLoadFailureAlert();
-setScreenTable(lazyScreens);
+setScreenTable(screenTable);
 
 /**
  * The root view: the one sign-in controller and the other app-wide

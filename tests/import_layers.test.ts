@@ -18,12 +18,12 @@ describe('import direction', () => {
       { filename: 'src/model/x.ts', code: "import { appGlobals } from '../config/app_globals';" },
       // Packages have no layer; tests may reach anything.
       { filename: 'src/model/x.ts', code: "import { dequal } from 'dequal';" },
-      { filename: 'src/model/x.test.ts', code: "import { loginScreen } from '../screens/lazy_screens';" },
+      { filename: 'src/model/x.test.ts', code: "import { loginScreen } from '../screens/screen_table';" },
       // A listed exception.
       { filename: 'src/util/handle_error.ts', code: "import type { HttpReply } from '../api/common/http_reply';" },
     ],
     invalid: [
-      { filename: 'src/model/x.ts', code: "import { loginScreen } from '../screens/lazy_screens';", errors: [{ messageId: 'up' }] },
+      { filename: 'src/model/x.ts', code: "import { loginScreen } from '../screens/screen_table';", errors: [{ messageId: 'up' }] },
       { filename: 'src/util/x.ts', code: "export { Bloc } from '../bloc/base/bloc';", errors: [{ messageId: 'up' }] },
       // Types and lazy imports count too.
       { filename: 'src/api/x.ts', code: "import type { LoginBloc } from '../bloc/login/login_bloc';", errors: [{ messageId: 'up' }] },

@@ -2,12 +2,12 @@
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import { TranslationsProvider } from '../src/translation/translations_provider';
-import * as lazyScreens from '../src/screens/lazy_screens';
+import * as screenTable from '../src/screens/screen_table';
 import { installLoadFailureAlert } from '../src/screens/widget/load_failure_alert';
 import { OverlayHost } from '../src/screens/widget/overlay_host';
 import { AppNavigatorRoot } from '../src/util/navigation';
 import { useBuildContext, type BuildContext } from '../src/util/build_context';
-import { setScreenTable } from '../src/util/lazy_screen';
+import { setScreenTable } from '../src/util/screen_loader';
 
 let ionicReady = false;
 export function setupIonicForTests() {
@@ -16,7 +16,7 @@ export function setupIonicForTests() {
   // As the app does at start.
   installLoadFailureAlert();
   // A test that mocks the screens' table opens its own stand-ins.
-  setScreenTable(lazyScreens);
+  setScreenTable(screenTable);
   ionicReady = true;
 }
 
@@ -68,3 +68,10 @@ export function AppShell({ root, providers }: { root: ReactElement; providers?: 
     </StrictMode>
   );
 }
+
+/** Shows the element it is given: a test's page made in place, opened with `push(context, ...pageOf(<p>two</p>))`. */
+export function ShownPage({ page }: { page: ReactElement }) {
+  return page;
+}
+
+export const pageOf = (page: ReactElement) => [ShownPage, { page }] as const;

@@ -57,7 +57,7 @@ function FirstPage() {
   useEffect(() => {
     if (pushed.current) return;
     pushed.current = true;
-    void push(context, <SecondPage />);
+    void push(context, SecondPage, {});
   }, [context]);
   return <DefaultAppBar title="Home" />;
 }

@@ -94,11 +94,11 @@ function DemoPage({ depth }: { depth: number }) {
       <DefaultAppBar title={`Page ${depth}`} />
       <div style={{ padding: 16 }}>
       <div style={{ display: 'grid', gap: 10 }}>
-        <AppRaisedButton text="Push a page" onPressed={() => void push(context, <DemoPage depth={depth + 1} />)} />
+        <AppRaisedButton text="Push a page" onPressed={() => void push(context, DemoPage, { depth: depth + 1 })} />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
           <AppFlatButton text="Go back" onPressed={() => void pop(context)} />
-          <AppFlatButton text="Replace this page" onPressed={() => void pushReplacement(context, <DemoPage depth={depth + 10} />)} />
-          <AppFlatButton text="Start over" onPressed={() => void pushUntil(context, <DemoPage depth={1} />)} />
+          <AppFlatButton text="Replace this page" onPressed={() => void pushReplacement(context, DemoPage, { depth: depth + 10 })} />
+          <AppFlatButton text="Start over" onPressed={() => void pushUntil(context, DemoPage, { depth: 1 })} />
         </div>
       </div>
       </div>

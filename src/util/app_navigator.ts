@@ -1,19 +1,32 @@
 // The page stack's shape apart from its implementation, so the overlay layer
 // and the view context can name it without importing the stack.
 import type { ReactElement } from 'react';
+import type { PageRequest } from './page_stack';
 
-/** The page stack as screens see it. Pages are React elements; no URLs. */
+/** A page to open: its code fetched first, then made into a React element (null: nothing opens). */
+export type PageOpening = PageRequest<ReactElement>;
+
+/**
+ * The page stack as screens see it, through the helpers of navigation.tsx.
+ * Each resolves true once the page opened (or closed), false when nothing
+ * moved: the code did not arrive, or the press was ignored.
+ */
 export interface AppNavigator {
-  /** Opens `page` above the current one with the app's scale-and-fade transition. */
-  push(page: ReactElement): Promise<void>;
-  /** Opens `page` above the current one with the platform's own transition. */
-  pushPlain(page: ReactElement): Promise<void>;
-  /** Opens `page` with the app's transition and removes every other page. */
-  pushUntil(page: ReactElement): Promise<void>;
-  /** Replaces this handle's page (the top-most one when it has none) by `page`, with the platform's transition. */
-  pushReplacement(page: ReactElement): Promise<void>;
+  /** Opens a page above the current one with the app's scale-and-fade transition. */
+  push(page: PageOpening): Promise<boolean>;
+  /** Opens a page above the current one with the platform's own transition. */
+  pushPlain(page: PageOpening): Promise<boolean>;
+  /** Opens a page with the app's transition and removes every other page. */
+  pushUntil(page: PageOpening): Promise<boolean>;
+  /** Replaces this handle's page (the top-most one when it has none) by a page, with the platform's transition. */
+  pushReplacement(page: PageOpening): Promise<boolean>;
   /** Closes the top-most page; false when there is no page to go back to. */
   pop(): Promise<boolean>;
+  /**
+   * True while an open or a pop this handle's page started is running: a
+   * press that would send a request before opening the next page waits too.
+   */
+  moving(): boolean;
   canGoBack(): Promise<boolean>;
   /** The number of pages on the stack. */
   length(): Promise<number>;

@@ -64,7 +64,7 @@ describe('connect', () => {
       />,
     );
     await screen.findByRole('heading', { name: 'first' });
-    await act(async () => void (await push(rootContext, <Connected name="second" />)));
+    await act(async () => void (await push(rootContext, Connected, { name: 'second' })));
     await screen.findByRole('heading', { name: 'second' });
 
     const data = new LoginData();

@@ -4,7 +4,8 @@ import { LoginBloc } from '../bloc/login/login_bloc';
 import { LogoutEvent } from '../bloc/login/login_event';
 import { LoginSuccessState, type LoginState } from '../bloc/login/login_state';
 import type { BuildContext } from './build_context';
-import { openScreen, screens } from './lazy_screen';
+import { pushUntil } from './navigation';
+import { screens } from './screen_loader';
 
 // Every connected screen hears the same state: the first one to act opens the
 // login page, the others see the state handled and leave it, so one page results.
@@ -14,7 +15,7 @@ function AutomaticLogout({ context, children }: { context: BuildContext; childre
   useBlocListener(context.read(LoginBloc), (state) => {
     if (state instanceof LoginSuccessState || handled.has(state)) return;
     handled.add(state);
-    void openScreen(context, screens.loginScreen, {}, 'pushUntil');
+    void pushUntil(context, screens.loginScreen, {});
   });
   return <>{children}</>;
 }

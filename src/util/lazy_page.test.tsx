@@ -5,10 +5,10 @@ import { appGlobals } from '../config/app_globals';
 import { AppErrorBoundary } from '../screens/widget/app_error_boundary';
 import { OverlayHost } from '../screens/widget/overlay_host';
 import { TranslationsProvider } from '../translation/translations_provider';
-import { AppShell, ContextProbe, setupIonicForTests } from '../../tests/test_harness';
+import { AppShell, ContextProbe, pageOf, setupIonicForTests } from '../../tests/test_harness';
 import type { BuildContext } from './build_context';
 import { lazyPage } from './lazy_page';
-import { lazyScreen, openScreen } from './lazy_screen';
+import { lazyScreen } from './screen_loader';
 import { AppNavigatorRoot, push } from './navigation';
 
 function Named({ name }: { name: string }) {
@@ -65,18 +65,18 @@ describe('lazily fetched pages', () => {
     const Page = lazyPage(load);
     const context = await mountRoot();
 
-    await act(() => push(context(), <Page name="history" />));
+    await act(() => push(context(), Page, { name: 'history' }));
     await failureAlert();
     expect(await context().nav.length()).toBe(1);
     expect(screen.queryByRole('heading', { name: 'history' })).toBeNull();
     await closeAlert();
 
-    await act(() => push(context(), <Page name="history" />));
+    await act(() => push(context(), Page, { name: 'history' }));
     expect(await screen.findByRole('heading', { name: 'history' })).toBeTruthy();
     expect(await context().nav.length()).toBe(2);
     // A new import after the failure, none after the success.
     expect(load).toHaveBeenCalledTimes(2);
-    await act(() => push(context(), <Page name="again" />));
+    await act(() => push(context(), Page, { name: 'again' }));
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -109,18 +109,18 @@ describe('lazily fetched pages', () => {
     expect(await screen.findByRole('heading', { name: 'tab content' })).toBeTruthy();
   });
 
-  it('a screen opened by openScreen fails with the alert and opens at the next try', async () => {
+  it('a screen opened by push fails with the alert and opens at the next try', async () => {
     const load = flakyLoader(1);
     const screenLoader = lazyScreen(load);
     const context = await mountRoot();
     let opened: boolean | undefined;
     await act(async () => {
-      opened = await openScreen(context(), screenLoader, { name: 'contact' });
+      opened = await push(context(), screenLoader, { name: 'contact' });
     });
     expect(opened).toBe(false);
     await closeAlert();
     await act(async () => {
-      opened = await openScreen(context(), screenLoader, { name: 'contact' });
+      opened = await push(context(), screenLoader, { name: 'contact' });
     });
     expect(opened).toBe(true);
     expect(await screen.findByRole('heading', { name: 'contact' })).toBeTruthy();
@@ -155,7 +155,7 @@ describe('the boundary above the pages', () => {
         </TranslationsProvider>,
       );
       await screen.findByRole('heading', { name: 'first' });
-      await act(() => push(context, broken ? <Broken /> : <h1>fine</h1>));
+      await act(() => push(context, ...pageOf(broken ? <Broken /> : <h1>fine</h1>)));
       const failure = await screen.findByRole('alert');
       expect(failure.textContent).toContain(appGlobals.errorMessage);
       broken = false;

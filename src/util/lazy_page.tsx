@@ -1,6 +1,6 @@
 import { Component, Suspense, createElement, use, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { useBuildContext } from './build_context';
-import { lazyScreen, markLazy, showLoadFailure, type LazyScreen } from './lazy_load';
+import { lazyScreen, markLazy, showLoadFailure, type LazyScreen } from './screen_loader';
 
 /** A page component that also carries its loader: the page stack fetches the code before it opens the page. */
 export type LazyPage<P extends object> = ComponentType<P> & LazyScreen<P>;

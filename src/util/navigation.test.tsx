@@ -13,7 +13,7 @@ import {
 } from '../screens/widget/app_modal_bottom_sheet';
 import { useBuildContext, type BuildContext } from './build_context';
 import { pop, push, pushPlain, pushReplacement, pushUntil, useBackKeyHandler } from './navigation';
-import { AppShell, ContextProbe, pressBackKey } from '../../tests/test_harness';
+import { AppShell, ContextProbe, pageOf, pressBackKey } from '../../tests/test_harness';
 import { useMountEffect } from './view_lifetime';
 
 const Theme = createContext('none');
@@ -67,7 +67,7 @@ describe('page stack', () => {
   it('pushed pages see the providers above the stack and keep the pages below alive', async () => {
     const { ctx, page } = await mountStack();
     act(() => screen.getByRole('button', { name: 'count 0' }).click());
-    await act(() => push(ctx('root'), page('second')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
     await screen.findByRole('heading', { name: 'second' });
     const second = screen.getByRole('heading', { name: 'second' }).parentElement as HTMLElement;
     expect(second.textContent).toContain('theme:navy');
@@ -83,7 +83,7 @@ describe('page stack', () => {
 
   it('pushPlain opens a page above the current one; going back shows the one below', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => pushPlain(ctx('root'), page('plain')));
+    await act(() => pushPlain(ctx('root'), ...pageOf(page('plain'))));
     await waitFor(() => expect(pageNames()).toEqual(['root', 'plain']));
     await act(() => pop(ctx('plain')));
     await waitFor(() => expect(pageNames()).toEqual(['root']));
@@ -91,11 +91,11 @@ describe('page stack', () => {
 
   it('pushUntil from three pages deep leaves exactly the new page', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
-    await act(() => push(ctx('second'), page('third')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
+    await act(() => push(ctx('second'), ...pageOf(page('third'))));
     expect(await ctx('third').nav.length()).toBe(3);
 
-    await act(() => pushUntil(ctx('third'), page('login')));
+    await act(() => pushUntil(ctx('third'), ...pageOf(page('login'))));
     await waitFor(() => expect(pageNames()).toEqual(['login']));
     expect(await ctx('login').nav.length()).toBe(1);
     expect(await ctx('login').nav.canGoBack()).toBe(false);
@@ -103,19 +103,19 @@ describe('page stack', () => {
 
   it('two pushUntil calls at once still leave one page', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
-    await act(() => Promise.all([pushUntil(ctx('root'), page('login')), pushUntil(ctx('second'), page('login'))]));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
+    await act(() => Promise.all([pushUntil(ctx('root'), ...pageOf(page('login'))), pushUntil(ctx('second'), ...pageOf(page('login')))]));
     await waitFor(() => expect(pageNames()).toEqual(['login']));
     expect(await ctx('login').nav.length()).toBe(1);
   });
 
   it('one press, one page: a second push, push-replacement or pop from a page whose own one still runs is ignored', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => Promise.all([push(ctx('root'), page('form')), push(ctx('root'), page('form twice'))]));
+    await act(() => Promise.all([push(ctx('root'), ...pageOf(page('form'))), push(ctx('root'), ...pageOf(page('form twice')))]));
     await waitFor(() => expect(pageNames()).toEqual(['root', 'form']));
-    await act(() => Promise.all([pushPlain(ctx('form'), page('plain')), pushPlain(ctx('form'), page('plain twice'))]));
+    await act(() => Promise.all([pushPlain(ctx('form'), ...pageOf(page('plain'))), pushPlain(ctx('form'), ...pageOf(page('plain twice')))]));
     await waitFor(() => expect(pageNames()).toEqual(['root', 'form', 'plain']));
-    await act(() => Promise.all([pushReplacement(ctx('plain'), page('receipt')), pushReplacement(ctx('plain'), page('receipt twice'))]));
+    await act(() => Promise.all([pushReplacement(ctx('plain'), ...pageOf(page('receipt'))), pushReplacement(ctx('plain'), ...pageOf(page('receipt twice')))]));
     await waitFor(() => expect(pageNames()).toEqual(['root', 'form', 'receipt']));
     // Cancel or the back arrow pressed twice: one page goes, not the one below too.
     const popped = await act(() => Promise.all([pop(ctx('receipt')), pop(ctx('receipt'))]));
@@ -123,28 +123,28 @@ describe('page stack', () => {
     await waitFor(() => expect(pageNames()).toEqual(['root', 'form']));
     expect(await ctx('form').nav.length()).toBe(2);
     // Once its pop has ended, the page's next press works again.
-    await act(() => push(ctx('form'), page('later')));
+    await act(() => push(ctx('form'), ...pageOf(page('later'))));
     await waitFor(() => expect(pageNames()).toEqual(['root', 'form', 'later']));
   });
 
   it('pushReplacement replaces the current page and keeps the ones below', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
-    await act(() => pushReplacement(ctx('second'), page('replacement')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
+    await act(() => pushReplacement(ctx('second'), ...pageOf(page('replacement'))));
     await waitFor(() => expect(pageNames()).toEqual(['root', 'replacement']));
     expect(await ctx('replacement').nav.length()).toBe(2);
   });
 
   it('pushUntil closes every open dialog, loaders included, and their handles report it', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
     let loaderClosed = false;
     act(() => {
       showBottomAlert(ctx('root'), 'Saved', { isSuccess: true });
       void showAppLoaderDialog(ctx('second'), 'Processing').closed.then(() => (loaderClosed = true));
     });
     expect(screen.getByRole('dialog', { name: 'Dialog' })).toBeTruthy();
-    await act(() => pushUntil(ctx('second'), page('login')));
+    await act(() => pushUntil(ctx('second'), ...pageOf(page('login'))));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Dialog' })).toBeNull());
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(loaderClosed).toBe(true);
@@ -152,7 +152,7 @@ describe('page stack', () => {
 
   it('a dialog closes with the page that opened it', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
     act(() => void showBottomAlert(ctx('second'), 'Wrong PIN'));
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     await act(() => pop(ctx('second')));
@@ -164,7 +164,7 @@ describe('back key', () => {
   it('closes the top page when there is one below, and closes the app on the only page', async () => {
     const exit = vi.spyOn(appControl, 'exitApp').mockImplementation(() => undefined);
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
     await act(() => pressBackKey());
     await waitFor(() => expect(pageNames()).toEqual(['root']));
     expect(exit).not.toHaveBeenCalled();
@@ -177,7 +177,7 @@ describe('back key', () => {
 
   it('goes to an open dialog before the page stack', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
     act(() => void showBottomAlert(ctx('second'), 'Wrong PIN'));
     await act(() => pressBackKey());
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
@@ -197,7 +197,7 @@ describe('back key', () => {
     await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
 
     const root = contexts[contexts.length - 1];
-    await act(() => push(root, <Page name="above" />));
+    await act(() => push(root, Page, { name: 'above' }));
     // On a busy machine the new page may still be entering: press once it is on top.
     await waitFor(() => expect(pageNames()).toEqual(['guarded', 'above']));
     await act(() => pressBackKey());
@@ -223,7 +223,7 @@ describe('page scope', () => {
         </>
       );
     }
-    await act(() => push(ctx('root'), <Busy />));
+    await act(() => push(ctx('root'), Busy, {}));
     await screen.findByRole('heading', { name: 'busy' });
     // The development build mounts the page, unmounts it for show and mounts it again: its loader stays.
     await act(() => Promise.resolve());
@@ -249,7 +249,7 @@ const isInert = (name: string) => screen.getByRole('heading', { name, hidden: tr
 describe('dialogs and the page stack', () => {
   it('push from a bottom sheet opens the page over the sheet; going back shows the sheet again', async () => {
     const { ctx, page } = await mountStack();
-    act(() => void showAppModalBottomSheet(ctx('root'), <Navigating go={(c) => push(c, page('transfer'))} />));
+    act(() => void showAppModalBottomSheet(ctx('root'), <Navigating go={(c) => push(c, ...pageOf(page('transfer')))} />));
     await tapGo();
     await screen.findByRole('heading', { name: 'transfer' });
     expect(await ctx('transfer').nav.length()).toBe(2);
@@ -267,8 +267,8 @@ describe('dialogs and the page stack', () => {
 
   it('pushUntil from a full sheet leaves one page and no dialog', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
-    act(() => void showAppModalFullSheet(ctx('second'), <Navigating go={(c) => pushUntil(c, page('login'))} />));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
+    act(() => void showAppModalFullSheet(ctx('second'), <Navigating go={(c) => pushUntil(c, ...pageOf(page('login')))} />));
     await tapGo();
     await waitFor(() => expect(pageNames()).toEqual(['login']));
     await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
@@ -278,7 +278,7 @@ describe('dialogs and the page stack', () => {
   it('an alert of a covered page is hidden and takes no keys until its page is on top again', async () => {
     const { ctx, page } = await mountStack();
     act(() => void showBottomAlert(ctx('root'), 'Saved', { isSuccess: true }));
-    await act(() => push(ctx('root'), page('second')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(isInert('second')).toBe(false);
     fireEvent.keyDown(document, { key: 'Escape' });
@@ -295,20 +295,20 @@ describe('dialogs and the page stack', () => {
   it.each([
     [
       'a covered page replaces itself, not the page on top',
-      (ctx: (n: string) => BuildContext, page: (n: string) => ReactElement) => act(() => pushReplacement(ctx('root'), page('new'))),
+      (ctx: (n: string) => BuildContext, page: (n: string) => ReactElement) => act(() => pushReplacement(ctx('root'), ...pageOf(page('new')))),
       ['second', 'new'],
     ],
     [
       "a sheet replaces its opener's page and closes with it",
       (ctx: (n: string) => BuildContext, page: (n: string) => ReactElement) => {
-        act(() => void showAppModalBottomSheet(ctx('second'), <Navigating go={(c) => pushReplacement(c, page('new'))} />));
+        act(() => void showAppModalBottomSheet(ctx('second'), <Navigating go={(c) => pushReplacement(c, ...pageOf(page('new')))} />));
         return tapGo();
       },
       ['root', 'new'],
     ],
   ])('pushReplacement: %s', async (_name, replace, expected) => {
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
     await replace(ctx, page);
     await waitFor(() => expect(pageNames()).toEqual(expected));
     await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
@@ -317,10 +317,10 @@ describe('dialogs and the page stack', () => {
 
   it('pushReplacement from a page that has left the stack changes nothing', async () => {
     const { ctx, page } = await mountStack();
-    await act(() => push(ctx('root'), page('second')));
+    await act(() => push(ctx('root'), ...pageOf(page('second'))));
     const gone = ctx('second');
     await act(() => pop(gone));
-    await act(() => pushReplacement(gone, page('late')));
+    await act(() => pushReplacement(gone, ...pageOf(page('late'))));
     expect(pageNames()).toEqual(['root']);
   });
 });

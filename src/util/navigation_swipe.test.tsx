@@ -43,12 +43,12 @@ describe('iOS swipe-back', () => {
     await screen.findByRole('heading', { name: 'selfie' });
     expect(swipe()).toBe(true);
 
-    await act(() => push(contexts.get('selfie') as BuildContext, <Guarded name="password" />));
+    await act(() => push(contexts.get('selfie') as BuildContext, Guarded, { name: 'password' }));
     await screen.findByRole('heading', { name: 'password' });
     await waitFor(() => expect(swipe()).toBe(false));
 
     // A plain page above it may be swiped away; below it, the guard holds again.
-    await act(() => push(contexts.get('password') as BuildContext, <Plain name="help" />));
+    await act(() => push(contexts.get('password') as BuildContext, Plain, { name: 'help' }));
     await waitFor(() => expect(swipe()).toBe(true));
     await act(() => pop(contexts.get('help') as BuildContext));
     await waitFor(() => expect(swipe()).toBe(false));

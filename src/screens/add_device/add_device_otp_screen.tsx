@@ -15,8 +15,8 @@ import { useBuildContext } from '../../util/build_context';
 import { feedback, useApiRequestFeedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { useService } from '../../util/use_service';
-import { useScreenOpener } from '../../util/use_screen_opener';
-import { screens } from '../../util/lazy_screen';
+import { push } from '../../util/navigation';
+import { screens } from '../../util/screen_loader';
 import { DefaultAppBar } from '../widget/app_bars';
 import { AppFlatButton, AppRaisedButton } from '../widget/app_buttons';
 import { showBottomAlert } from '../widget/app_modal_bottom_sheet';
@@ -31,7 +31,6 @@ export function AddDeviceOtpScreen({ userName }: { userName: string }) {
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const open = useScreenOpener(context);
   const [data] = useState(() => new CompleteDeviceActivationData());
   const [resendData] = useState(() => new ResendOtpData());
   // This screen's own resend controller, closed with the screen.
@@ -49,7 +48,7 @@ export function AddDeviceOtpScreen({ userName }: { userName: string }) {
     onSuccess: () => {
       // Linked: refilled boxes send nothing more.
       linked.current = true;
-      open(screens.addDeviceSuccessScreen, {});
+      void push(context, screens.addDeviceSuccessScreen, {});
     },
   });
 

@@ -17,8 +17,8 @@ import { AddDeviceSecurityQuestionScreen } from './add_device_security_question_
 
 configure({ asyncUtilTimeout: 5000 });
 
-vi.mock('../lazy_screens', async () => {
-  const { lazyScreen } = await import('../../util/lazy_screen');
+vi.mock('../screen_table', async () => {
+  const { lazyScreen } = await import('../../util/screen_loader');
   const page = (title: string) => () => Promise.resolve(() => <h1>{title}</h1>);
   return { addDeviceOtpScreen: lazyScreen(page('Code page')), addDeviceSuccessScreen: lazyScreen(page('Linked page')) };
 });

@@ -10,8 +10,8 @@ import { isJsonObject } from '../../model/json_read';
 import { useApiRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { useService } from '../../util/use_service';
-import { useScreenOpener } from '../../util/use_screen_opener';
-import { screens } from '../../util/lazy_screen';
+import { push } from '../../util/navigation';
+import { screens } from '../../util/screen_loader';
 import { DefaultAppBar } from '../widget/app_bars';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { showBottomAlert } from '../widget/app_modal_bottom_sheet';
@@ -28,7 +28,6 @@ export function AddDeviceSecurityQuestionScreen({ userName }: { userName: string
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const open = useScreenOpener(context);
   const [data] = useState(() => new InitiateDeviceActivationData());
   const [questionValue, setQuestionValue] = useState<string | null>(null);
   const [hidden, setHidden] = useState(true);
@@ -48,7 +47,7 @@ export function AddDeviceSecurityQuestionScreen({ userName }: { userName: string
   const answer = useApiRequestFeedback(context, {
     url: DEVICE_ACTIVATE_URL,
     requestType: RequestType.POST,
-    onSuccess: () => open(screens.addDeviceOtpScreen, { userName }),
+    onSuccess: () => void push(context, screens.addDeviceOtpScreen, { userName }),
   });
 
   const { send: sendQuestion } = question;

@@ -2,8 +2,8 @@ import { IonContent } from '@ionic/react';
 import { images } from '../../res/images';
 import { useBuildContext } from '../../util/build_context';
 import { useScreen } from '../../util/screen';
-import { useScreenOpener } from '../../util/use_screen_opener';
-import { screens } from '../../util/lazy_screen';
+import { push } from '../../util/navigation';
+import { screens } from '../../util/screen_loader';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { textStyle } from '../widget/control_styles';
 
@@ -12,7 +12,6 @@ export function AddDeviceSuccessScreen() {
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const open = useScreenOpener(context);
   return (
     <IonContent>
       <main
@@ -22,7 +21,7 @@ export function AddDeviceSuccessScreen() {
         <h1 style={textStyle('displayMedium', hp(3), { margin: 0 })}>{t.text('you_re_done')}</h1>
         <p style={textStyle('bodySmall', hp(1.9), { margin: 0, textAlign: 'center', lineHeight: 1.45 })}>{t.text('device_linked')}</p>
         <div style={{ width: '100%', marginTop: 'auto' }}>
-          <AppRaisedButton text={t.text('go_to_login')} onPressed={() => open(screens.loginScreen, {}, 'push')} />
+          <AppRaisedButton text={t.text('go_to_login')} onPressed={() => void push(context, screens.loginScreen, {})} />
         </div>
       </main>
     </IonContent>

@@ -5,7 +5,7 @@ import { pushUntil } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { textStyle } from '../widget/control_styles';
-import { screens } from '../../util/lazy_screen';
+import { screens } from '../../util/screen_loader';
 
 
 /** A saved beneficiary; "done" leaves only the dashboard. */
@@ -21,7 +21,7 @@ export function AddBeneficiarySuccessScreen() {
         <div style={{ height: hp(2.5) }} />
         <h1 style={textStyle('labelSmall', hp(3), { margin: 0, textAlign: 'center' })}>{t.text('beneficiary_created')}</h1>
         <div style={{ height: hp(42) }} />
-        <AppRaisedButton text={t.text('done')} onPressed={() => void pushUntil(context, <screens.dashboardScreen reloadAccounts={false} />)} />
+        <AppRaisedButton text={t.text('done')} onPressed={() => void pushUntil(context, screens.dashboardScreen, { reloadAccounts: false })} />
       </main>
     </IonContent>
   );

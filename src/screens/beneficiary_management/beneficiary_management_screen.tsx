@@ -15,7 +15,7 @@ import { imageUrl } from '../../res/images';
 import { AppColors } from '../../res/theme';
 import { useBuildContext } from '../../util/build_context';
 import { initUser } from '../../bloc/session_reads';
-import { push } from '../../util/navigation';
+import { push, type Screen } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { DefaultAppBar } from '../widget/app_bars';
 import { AppTextField } from '../widget/app_text_field';
@@ -27,7 +27,7 @@ import { _buildTabBar, BeneficiaryTabPanel } from '../widget/beneficiary_tabs';
 import { kindList, searchBeneficiaries, type BeneficiaryKind } from '../widget/beneficiary_filters';
 import { TransferBeneficiariesModalItem, type OnDeleteBeneficiary } from '../widget/transfer_beneficiaries_modal_item';
 import { useMountEffect } from '../../util/view_lifetime';
-import { screens } from '../../util/lazy_screen';
+import { screens } from '../../util/screen_loader';
 
 
 const GOLD = '#F2C623';
@@ -78,19 +78,19 @@ function BeneficiaryManagementBody() {
 }
 
 export function TransferBeneficiariesTab() {
-  return <BeneficiariesTab kind="sameBank" addForm={() => <screens.AddQVABankTransferBeneficiary />} />;
+  return <BeneficiariesTab kind="sameBank" addForm={screens.AddQVABankTransferBeneficiary} />;
 }
 
 export function InterBankTransferBeneficiariesTab() {
-  return <BeneficiariesTab kind="otherBanks" addForm={() => <screens.AddTransferBeneficiaryForm />} />;
+  return <BeneficiariesTab kind="otherBanks" addForm={screens.AddTransferBeneficiaryForm} />;
 }
 
 export function WalletBeneficiariesTab() {
-  return <BeneficiariesTab kind="wallets" addForm={() => <screens.AddWalletBeneficiaryForm />} />;
+  return <BeneficiariesTab kind="wallets" addForm={screens.AddWalletBeneficiaryForm} />;
 }
 
 /** One tab: the search field, the list of the tab's kind, and the add button. */
-function BeneficiariesTab({ kind, addForm }: { kind: BeneficiaryKind; addForm: () => ReactElement }) {
+function BeneficiariesTab({ kind, addForm }: { kind: BeneficiaryKind; addForm: Screen<object> }) {
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
@@ -109,9 +109,9 @@ function BeneficiariesTab({ kind, addForm }: { kind: BeneficiaryKind; addForm: (
   useMountEffect(fetch);
 
   const onDelete: OnDeleteBeneficiary = ({ reference, beneficiaryName, type }) =>
-    void push(context, <screens.DeleteBeneficiaryScreen reference={reference} beneficiaryName={beneficiaryName} type={type} />);
+    void push(context, screens.DeleteBeneficiaryScreen, { reference, beneficiaryName, type });
 
-  const openAddTransferBeneficiaryForm = () => void push(context, addForm());
+  const openAddTransferBeneficiaryForm = () => void push(context, addForm, {});
 
   return (
     <>

@@ -179,7 +179,7 @@ describe('one press, one page', () => {
     let open!: () => void;
     function Below() {
       const context = useBuildContext();
-      open = () => void push(context, <BeneficiaryManagementScreen />);
+      open = () => void push(context, BeneficiaryManagementScreen, {});
       return <h1>DASHBOARD BELOW</h1>;
     }
     renderScreen(<Below />);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { SecurityQuestionData } from '../../data/security_question_data';
 import type { SecurityQuestion } from '../../model/security_question';
@@ -8,7 +8,7 @@ import { pop, push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { AppRaisedButton } from '../widget/app_buttons';
 import { useSecurityQuestionFetch } from './widget/use_security_question_fetch';
-import { screens } from '../../util/lazy_screen';
+import { screens } from '../../util/screen_loader';
 
 
 export interface DeleteBeneficiaryScreenProps {
@@ -23,15 +23,10 @@ export function DeleteBeneficiaryScreen({ reference, beneficiaryName, type }: De
   const t = context.translations;
   const { hp, wp } = useScreen();
   const [answer] = useState(() => new SecurityQuestionData({ questionId: 0, response: '' }));
-  const opening = useRef(false);
 
   const question = useSecurityQuestionFetch(context, (fetched: SecurityQuestion) => {
-    if (type !== 'transfer' || opening.current) return;
-    opening.current = true;
-    void push(
-      context,
-      <screens.SecurityQuestionForm question={fetched} data={answer} beneficiaryId={reference} type={type} isWallet={false} isDelete />,
-    ).finally(() => (opening.current = false));
+    if (type !== 'transfer') return;
+    void push(context, screens.SecurityQuestionForm, { question: fetched, data: answer, beneficiaryId: reference, type, isWallet: false, isDelete: true });
   });
 
   return (

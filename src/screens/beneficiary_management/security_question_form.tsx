@@ -28,7 +28,7 @@ import { AppTextField, InputFieldWrapper } from '../widget/app_text_field';
 import { textStyle } from '../widget/control_styles';
 import { getEyeIcon } from '../widget/text_field_icons';
 import { clearAnswer, setAnswer, setAnswerError } from './widget/answer_record';
-import { screens } from '../../util/lazy_screen';
+import { screens } from '../../util/screen_loader';
 
 
 /** After a delete, the success alert shows this long before the dashboard opens. */
@@ -88,7 +88,7 @@ export function SecurityQuestionForm({ question, data, beneficiaryId = '', type 
     closeLoaderOnCancelled: true,
     onSuccess: () => {
       done.current = true;
-      void push(context, <screens.AddBeneficiarySuccessScreen />);
+      void push(context, screens.AddBeneficiarySuccessScreen, {});
     },
     onFailure: (errorMessage) => {
       showBottomAlert(context, errorMessage || SAVE_FAILED_TEXT);
@@ -111,7 +111,7 @@ export function SecurityQuestionForm({ question, data, beneficiaryId = '', type 
         timer.current = setTimeout(() => {
           timer.current = null;
           alert.current?.close();
-          void push(context, <screens.dashboardScreen reloadAccounts={false} />);
+          void push(context, screens.dashboardScreen, { reloadAccounts: false });
         }, DELETE_SUCCESS_DELAY_MS);
       },
     },

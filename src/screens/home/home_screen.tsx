@@ -21,7 +21,7 @@ import { ProfileImageRenderer } from '../widget/profile_image_renderer';
 import { ReloadAccountsWidget } from '../widget/reload_accounts_widget';
 import { AssetImage, TintedIcon } from '../widget/tinted_icon';
 import type { TabController } from '../dashboard/widget/tab_controller';
-import { screens } from '../../util/lazy_screen';
+import { screens } from '../../util/screen_loader';
 import { AccountSlider } from './widget/account_slider';
 import { HomeBottomSheet } from './widget/home_bottom_sheet';
 import { SwipeIndicator } from './widget/swipe_indicator';
@@ -241,7 +241,7 @@ export function HomeScreen({ reloadAccounts, tabController }: HomeScreenProps) {
         {options}
         {(!user || !user.isApproved) && (
           <div style={{ margin: `${hp(2.5)}px ${wp(6)}px ${hp(3)}px` }}>
-            <KycNotificationBar onTap={() => void push(context, <screens.KYCUpdatePage />)} />
+            <KycNotificationBar onTap={() => void push(context, screens.KYCUpdatePage, {})} />
           </div>
         )}
         <div style={{ height: hp(3) }} />

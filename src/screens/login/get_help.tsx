@@ -1,6 +1,6 @@
 import { useBuildContext } from '../../util/build_context';
-import { openScreen, screens } from '../../util/lazy_screen';
-import { pop } from '../../util/navigation';
+import { screens } from '../../util/screen_loader';
+import { pop, push } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { AppButton } from '../widget/app_buttons';
 import { textStyle } from '../widget/control_styles';
@@ -26,9 +26,9 @@ export function GetHelp() {
     <div style={{ padding: `0 ${wp(6)}px ${hp(4)}px` }}>
       <h2 style={textStyle('displaySmall', hp(2.3), { margin: `${hp(1)}px 0 ${hp(0.8)}px` })}>{t.text('help')}</h2>
       <div aria-hidden="true" style={{ width: wp(12), height: 4, background: GOLD_RULE, marginBottom: hp(2) }} />
-      {row('reset_security_questions', () => openAfterClosing(() => openScreen(context, screens.resetSecQuestionBranch2, {})))}
+      {row('reset_security_questions', () => openAfterClosing(() => push(context, screens.resetSecQuestionBranch2, {})))}
       <div aria-hidden="true" style={{ height: 1, background: '#E3E3E3' }} />
-      {row('contact_us', () => openAfterClosing(() => openScreen(context, screens.contactUsScreen, {})))}
+      {row('contact_us', () => openAfterClosing(() => push(context, screens.contactUsScreen, {})))}
     </div>
   );
 }

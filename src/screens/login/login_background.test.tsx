@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { BuildContext } from '../../util/build_context';
 import { pop, push } from '../../util/navigation';
-import { AppShell, ContextProbe } from '../../../tests/test_harness';
+import { AppShell, ContextProbe, pageOf } from '../../../tests/test_harness';
 import { BACKGROUND_FADE_MS, LoginBackground } from './login_background';
 
 const picture = () => document.querySelector('img[data-background-index]') as HTMLImageElement;
@@ -38,7 +38,7 @@ describe('login background', () => {
     await passTime(ONE_PICTURE_MS);
     expect(pictureIndex()).toBe(1);
 
-    await act(() => push(login!, <h1>dashboard</h1>));
+    await act(() => push(login!, ...pageOf(<h1>dashboard</h1>)));
     await screen.findByRole('heading', { name: 'dashboard' });
     // Covered: the fade under way stops at once and no timer is left to change the picture.
     await waitFor(() => expect(picture().style.transition).toBe('none'));

@@ -36,15 +36,15 @@ const dashboardCode = vi.hoisted(() => ({
   offline: false,
   fetches: 0,
 }));
-vi.mock('../lazy_screens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../lazy_screens')>()),
+vi.mock('../screen_table', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../screen_table')>()),
   get dashboardScreen() {
     return dashboardCode.screen;
   },
 }));
 
 beforeEach(async () => {
-  const { lazyScreen } = await import('../../util/lazy_screen');
+  const { lazyScreen } = await import('../../util/screen_loader');
   let release!: () => void;
   const arrived = new Promise<void>((resolve) => (release = resolve));
   Object.assign(dashboardCode, { release, offline: false, fetches: 0 });

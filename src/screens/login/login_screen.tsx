@@ -18,13 +18,12 @@ import { AppFormatter } from '../../util/app_formatter';
 import type { TextController } from '../../util/text_controller';
 import { useBuildContext, type BuildContext } from '../../util/build_context';
 import { initBiometricAuthentication, isValidPhoneNumber, tryNormalizePhoneNumber } from '../../util/globalfn';
-import { useBackKeyHandler } from '../../util/navigation';
+import { push, useBackKeyHandler } from '../../util/navigation';
 import { feedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { useService } from '../../util/use_service';
 import { debugPrint, traceText } from '../../platform/trace_mask';
-import { openScreen, screens } from '../../util/lazy_screen';
-import { useScreenOpener } from '../../util/use_screen_opener';
+import { screens } from '../../util/screen_loader';
 import { AppButton, AppFlatButton, AppRaisedButton } from '../widget/app_buttons';
 import { showAppModalBottomSheet, showBottomAlert, showExitDialog, showSnackbar } from '../widget/app_modal_bottom_sheet';
 import { AppSlidingSwitch } from '../widget/app_sliding_switch';
@@ -88,15 +87,9 @@ export function LoginScreen() {
   const t = context.translations;
   const { hp, wp } = useScreen();
   const loginBloc = useBloc(LoginBloc);
-  const open = useScreenOpener(context);
-  // From the sign-in's success until the dashboard has opened (or failed to load).
-  const openingDashboard = useRef(false);
   const dashboardMissing = useRef(false);
+  // From the sign-in's success until the dashboard has opened (or failed to load): the button stays busy.
   const [dashboardOpening, setDashboardOpening] = useState(false);
-  const setOpeningDashboard = (value: boolean) => {
-    openingDashboard.current = value;
-    setDashboardOpening(value);
-  };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loginData] = useState(() => new LoginData());
   const formatter = useService(AppFormatter);
@@ -201,18 +194,15 @@ export function LoginScreen() {
 
   // Presses stay ignored until the dashboard is up: a second sign-in would carry this one's token.
   const openDashboard = () => {
-    setOpeningDashboard(true);
-    void openScreen(context, screens.dashboardScreen, { reloadAccounts: true }).then(
-      (opened) => {
-        dashboardMissing.current = !opened;
-        setOpeningDashboard(false);
-      },
-      () => setOpeningDashboard(false),
-    );
+    setDashboardOpening(true);
+    void push(context, screens.dashboardScreen, { reloadAccounts: true }).then((opened) => {
+      dashboardMissing.current = !opened;
+      setDashboardOpening(false);
+    });
   };
 
   const submitLogin = (send: () => unknown) => {
-    if (openingDashboard.current) return;
+    if (context.nav.moving()) return;
     // Signed in, but the dashboard's code did not arrive (offline): the press opens it, it signs in no more.
     if (dashboardMissing.current && loginBloc.state instanceof LoginSuccessState) openDashboard();
     else submit(send);
@@ -302,7 +292,7 @@ export function LoginScreen() {
             />
           </InputFieldWrapper>
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: hp(0.5) }}>
-            <AppFlatButton text={t.text('forgot_password')} color={AppColors.gold} onPressed={() => open(screens.forgotPassword, {})} />
+            <AppFlatButton text={t.text('forgot_password')} color={AppColors.gold} onPressed={() => void push(context, screens.forgotPassword, {})} />
           </div>
 
           <div style={{ display: 'flex', alignItems: 'center', gap: wp(3), marginTop: hp(3) }}>

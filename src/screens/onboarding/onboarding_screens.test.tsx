@@ -338,7 +338,7 @@ describe('GetStarted6', () => {
     camera.pickImage.mockResolvedValueOnce('BOTTOM');
     await user.click(await screen.findByRole('button', { name: en.Tap_to_capture }));
     await screen.findByRole('img', { name: en.your_selfie });
-    await act(() => push(context(), <GetStarted6 applicationData={new Map([['phoneNumber', '2250700000008']])} />));
+    await act(() => push(context(), GetStarted6, { applicationData: new Map([['phoneNumber', '2250700000008']]) }));
     camera.pickImage.mockResolvedValue('TOP');
     const tap = await waitFor(() => {
       const all = screen.getAllByRole('button', { name: en.Tap_to_capture, hidden: true });
@@ -366,10 +366,10 @@ describe('TermsScreen', () => {
   it('"reject" closes the terms; "accept" replaces them by the personal details step', async () => {
     const user = userEvent.setup();
     const { context } = await mount(<h1>requirements</h1>);
-    await act(() => push(context(), <TermsScreen />));
+    await act(() => push(context(), TermsScreen, {}));
     await user.click(await screen.findByRole('button', { name: en.reject }));
     await waitFor(() => expect(screen.queryByRole('button', { name: en.reject, hidden: true })).toBeNull());
-    await act(() => push(context(), <TermsScreen />));
+    await act(() => push(context(), TermsScreen, {}));
     expect(await screen.findByRole('heading', { name: '3. Keeping your wallet safe' })).toBeTruthy();
     await user.click(await screen.findByRole('button', { name: en.accept }));
     await screen.findByLabelText(en.Title, { selector: 'button' }, PAGE);

@@ -25,8 +25,8 @@ import { ForgotPassword } from './forgot_password/forgot_password';
 import { ResetSecQuestionBranch2 } from './reset_securty_queston_branch/reset_sec_question_branch2';
 import { ResetSecQuestions } from './reset_securty_queston/reset_sec_questions';
 
-vi.mock('../lazy_screens', async () => {
-  const { lazyScreen } = await import('../../util/lazy_screen');
+vi.mock('../screen_table', async () => {
+  const { lazyScreen } = await import('../../util/screen_loader');
   const page = (title: string) => () => Promise.resolve(() => <h1>{title}</h1>);
   return { loginScreen: lazyScreen(page('Login page')), dashboardScreen: lazyScreen(page('Dashboard page')) };
 });

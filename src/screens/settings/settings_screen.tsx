@@ -22,7 +22,7 @@ import { showBottomAlert, showSnackbar } from '../widget/app_modal_bottom_sheet'
 import { textStyle } from '../widget/control_styles';
 import { ProfileImageRenderer } from '../widget/profile_image_renderer';
 import { AppSlidingSwitch } from '../widget/app_sliding_switch';
-import { screens } from '../../util/lazy_screen';
+import { screens } from '../../util/screen_loader';
 
 
 /** The picture picked on this device, kept in the app's own files (it belongs to the device, not to a customer). */
@@ -135,7 +135,7 @@ export function SettingsScreen() {
   const source = profilePictureSource(picture, user?.photoUrl ?? '');
   const pictureLabel = t.text('profile_picture');
   const lastLogin = user?.lastLogin ?? '';
-  const open = (Page: ComponentType) => () => void push(context, <Page />);
+  const open = (Page: ComponentType) => () => void push(context, Page, {});
 
   return connect(
     <IonContent className="settings-screen">

@@ -14,7 +14,7 @@ import { setup } from '../../di_container';
 import type { BuildContext } from '../../util/build_context';
 import { push } from '../../util/navigation';
 import { container } from '../../util/service_container';
-import { AppShell, ContextProbe } from '../../../tests/test_harness';
+import { AppShell, ContextProbe, pageOf } from '../../../tests/test_harness';
 import { BiometricScreen } from './biometric/biometric_screen';
 import { ChangeTransactionPin } from './change_pin/change_transaction_pin';
 import { ChangePassword } from './change_password/change_password';
@@ -61,9 +61,9 @@ async function mountAbove(page: React.ReactElement) {
     />,
   );
   await screen.findByRole('heading', { name: 'Entry' });
-  await act(() => push(entryContext as BuildContext, <Dashboard />));
+  await act(() => push(entryContext as BuildContext, Dashboard, {}));
   await screen.findByRole('heading', { name: 'Dashboard' });
-  await act(() => push(context as BuildContext, page));
+  await act(() => push(context as BuildContext, ...pageOf(page)));
 }
 
 const pageTitles = () => screen.queryAllByRole('heading', { level: 1, hidden: true }).map((h) => h.textContent);

@@ -7,7 +7,7 @@ import { AppShell } from '../../../tests/test_harness';
 import { LOGO_ANIMATION_MS, SplashScreenFlash } from './splash_screen_flash';
 import { removeFirstPaintWhenShown } from './util/first_paint';
 
-vi.mock('../lazy_screens', async () => {
+vi.mock('../screen_table', async () => {
   const { lazyPage } = await import('../../util/lazy_page');
   const page = (title: string) => lazyPage(() => Promise.resolve(() => <h1>{title}</h1>));
   return {

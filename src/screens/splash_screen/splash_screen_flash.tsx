@@ -4,9 +4,9 @@ import { images } from '../../res/images';
 import { SettingsRepository } from '../../repository/common/settings_repository';
 import { customerOnboardingStatusCompleted, PrefKeys } from '../../repository/common/storage_keys';
 import { useBuildContext } from '../../util/build_context';
-import { openScreen, screens } from '../../util/lazy_screen';
+import { screens } from '../../util/screen_loader';
 import { loadScreenServices } from '../../util/screen_services';
-import { useBackKeyHandler } from '../../util/navigation';
+import { pushReplacement, useBackKeyHandler } from '../../util/navigation';
 import { useScreen } from '../../util/screen';
 import { useService } from '../../util/use_service';
 import { SplashMainBody } from './splash_main_body';
@@ -83,7 +83,7 @@ export function SplashScreen1({ controller }: { controller: PageController }) {
     const checkLoginStatus = async () => {
       const status = await prefs.getStringPref(PrefKeys.customerOnboardingStatus);
       if (!live) return;
-      void openScreen(context, screenAfterIntro(status), {}, 'pushReplacement');
+      void pushReplacement(context, screenAfterIntro(status), {});
     };
     const timer = setTimeout(() => {
       prefs.getBooleanPref(PrefKeys.hasCompletedSplashScreens).then(

@@ -2,7 +2,8 @@ import { SettingsRepository } from '../../repository/common/settings_repository'
 import { PrefKeys } from '../../repository/common/storage_keys';
 import { images } from '../../res/images';
 import { useBuildContext } from '../../util/build_context';
-import { openScreen, screens } from '../../util/lazy_screen';
+import { pushUntil } from '../../util/navigation';
+import { screens } from '../../util/screen_loader';
 import { useService } from '../../util/use_service';
 import { AppBarLogoOnly } from '../widget/app_bars';
 import { SplashMainBody } from './splash_main_body';
@@ -32,7 +33,7 @@ export function SplashScreen3({ controller }: { controller: PageController }) {
   const prefs = useService(SettingsRepository);
   const gotoNextScreen = () => {
     void prefs.setBooleanPref(PrefKeys.hasCompletedSplashScreens, true);
-    void openScreen(context, screens.entryScreen, {}, 'pushUntil');
+    void pushUntil(context, screens.entryScreen, {});
   };
   return (
     <>

@@ -17,7 +17,7 @@ import { AppFormatter } from '../../util/app_formatter';
 import { useBuildContext } from '../../util/build_context';
 import { connect } from '../../util/automatic_logout_util';
 import { initUser } from '../../bloc/session_reads';
-import { pushReplacement, pushUntil } from '../../util/navigation';
+import { pushReplacement } from '../../util/navigation';
 import { feedback, useRequestFeedback } from '../widget/request_feedback';
 import { useScreen } from '../../util/screen';
 import { useService } from '../../util/use_service';
@@ -78,7 +78,7 @@ export function OtherAccountsTransferConfirmationScreen({
       receiptTimer.current = null;
       void pushReplacement(
         context,
-        <TransferReceiptScreen data={data} transfer={transfer} account={account} institution={institution} />,
+        TransferReceiptScreen, { data, transfer, account, institution },
       );
     }, RECEIPT_DELAY_MS);
   };
@@ -161,7 +161,7 @@ export function OtherAccountsTransferConfirmationScreen({
               <AppFlatButton
                 text={t.text('cancel_this_transaction')}
                 color="#E81616"
-                onPressed={() => void pushUntil(context, openDashboard({ reload: true }))}
+                onPressed={() => void openDashboard(context, 'only', { reload: true })}
               />
             </div>
           </div>

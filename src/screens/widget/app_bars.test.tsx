@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { act } from '@testing-library/react';
 import { useBuildContext, type BuildContext } from '../../util/build_context';
 import { pop, push, pushUntil } from '../../util/navigation';
-import { AppShell, ContextProbe } from '../../../tests/test_harness';
+import { AppShell, ContextProbe, pageOf } from '../../../tests/test_harness';
 import { AppBarLogoOnly, DefaultAppBar } from './app_bars';
 import { renderWithTexts } from '../../../tests/render';
 import { OverlayHost } from './overlay_host';
@@ -61,15 +61,15 @@ describe('DefaultAppBar', () => {
     await screen.findByRole('heading', { name: 'First' });
     expect(back('First')).toBeNull();
 
-    await act(() => push(contexts.get('First')!, page('Second')));
+    await act(() => push(contexts.get('First')!, ...pageOf(page('Second'))));
     await screen.findByRole('heading', { name: 'Second' });
     await waitFor(() => expect(back('Second')).not.toBeNull());
 
-    await act(() => pushUntil(contexts.get('Second')!, page('Third')));
+    await act(() => pushUntil(contexts.get('Second')!, ...pageOf(page('Third'))));
     await screen.findByRole('heading', { name: 'Third' });
     await waitFor(() => expect(back('Third')).toBeNull());
 
-    await act(() => push(contexts.get('Third')!, page('Fourth')));
+    await act(() => push(contexts.get('Third')!, ...pageOf(page('Fourth'))));
     await waitFor(() => expect(back('Fourth')).not.toBeNull());
     await act(async () => {
       await pop(contexts.get('Fourth')!);
@@ -83,7 +83,7 @@ describe('DefaultAppBar', () => {
     await waitFor(() => expect(root).toBeDefined());
     const changes = vi.fn();
     const stop = root!.nav.onChange!(changes);
-    await act(() => push(root!, <p>two</p>));
+    await act(() => push(root!, ...pageOf(<p>two</p>)));
     expect(changes).toHaveBeenCalled();
     changes.mockClear();
     await act(async () => {
@@ -92,7 +92,7 @@ describe('DefaultAppBar', () => {
     expect(changes).toHaveBeenCalled();
     stop();
     changes.mockClear();
-    await act(() => push(root!, <p>three</p>));
+    await act(() => push(root!, ...pageOf(<p>three</p>)));
     expect(changes).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { appGlobals } from '../../config/app_globals';
-import { setLoadFailureAlert } from '../../util/lazy_load';
+import { setLoadFailureAlert } from '../../util/screen_loader';
 
 /**
  * A page, tab or screen whose code failed to arrive shows the failure alert.

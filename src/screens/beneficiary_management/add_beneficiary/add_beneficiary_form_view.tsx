@@ -27,7 +27,7 @@ import { accountNameFrom, INSTITUTIONS_URL, institutionsFrom, showLookedUpName, 
 import { useSecurityQuestionFetch } from '../widget/use_security_question_fetch';
 import { AddBeneficiaryForm, type AddBeneficiaryKind } from './add_beneficiary_form';
 import { useMountEffect } from '../../../util/view_lifetime';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 /**
@@ -62,14 +62,9 @@ export function AddBeneficiaryFormView({ kind }: { kind: AddBeneficiaryKind }) {
   });
   const { form } = screen;
   const data = form.data;
-  const opening = useRef(false);
 
   const question = useSecurityQuestionFetch(context, (fetched: SecurityQuestion) => {
-    if (opening.current) return;
-    opening.current = true;
-    void push(context, <screens.SecurityQuestionForm question={fetched} data={data} isWallet={kind === 'wallet'} isDelete={false} />).finally(
-      () => (opening.current = false),
-    );
+    void push(context, screens.SecurityQuestionForm, { question: fetched, data, isWallet: kind === 'wallet', isDelete: false });
   });
 
   const institutions = useApiRequestFeedback(context, {

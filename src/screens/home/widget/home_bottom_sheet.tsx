@@ -1,11 +1,10 @@
-import { useRef, type ReactElement } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { useTranslations } from '../../../translation/translations_provider';
-import { useBuildContext, type BuildContext } from '../../../util/build_context';
+import { useBuildContext } from '../../../util/build_context';
 import { push, pushPlain } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { TintedIcon } from '../../widget/tinted_icon';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 export interface HomeBottomSheetItemProps {
   label: string;
@@ -54,10 +53,6 @@ export function HomeBottomSheetItem({ label, path, badgeColor, iconColor, onTap,
   );
 }
 
-/** Opens a transfer form over the sheet with the platform's page transition; back shows the sheet again. */
-function gotoScreen(context: BuildContext, screen: ReactElement): Promise<void> {
-  return pushPlain(context, screen);
-}
 
 export interface HomeBottomSheetProps {
   /** Fewer than two debitable bank accounts: no transfer between own accounts. */
@@ -69,15 +64,6 @@ export function HomeBottomSheet({ hideOwnAccountTransfer }: HomeBottomSheetProps
   const t = useTranslations();
   const context = useBuildContext();
   const { hp } = useScreen();
-  // A second tap while a page opens would stack it twice.
-  const opening = useRef(false);
-  const open = (go: () => Promise<void>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void go().finally(() => {
-      opening.current = false;
-    });
-  };
   const badge = '#E8EDF7';
   const icon = '#1D3262';
   return (
@@ -85,30 +71,31 @@ export function HomeBottomSheet({ hideOwnAccountTransfer }: HomeBottomSheetProps
       <h2 id="money-transfer-title" className="text-display-small" style={{ textAlign: 'center', fontSize: Math.max(16, hp(2.2)), margin: `${hp(1)}px 0 ${hp(1.5)}px`, color: '#1D3262' }}>
         {t.text('money_transfer')}
       </h2>
+      {/* The transfer forms open over the sheet with the platform's page transition; back shows the sheet again. */}
       <ul style={{ margin: 0, padding: 0 }} data-testid="money-transfer-options">
         {!hideOwnAccountTransfer && (
-          <HomeBottomSheetItem label={t.text('to_own_account')} path="/user_2.svg" badgeColor={badge} iconColor={icon} onTap={() => open(() => gotoScreen(context, <screens.SelfTransferPage />))} />
+          <HomeBottomSheetItem label={t.text('to_own_account')} path="/user_2.svg" badgeColor={badge} iconColor={icon} onTap={() => void pushPlain(context, screens.SelfTransferPage, {})} />
         )}
         <HomeBottomSheetItem
           label={t.text('to_qva_varesia')}
           path="/user_2.svg"
           badgeColor={badge}
           iconColor={icon}
-          onTap={() => open(() => gotoScreen(context, <screens.IntraBankTransferPage beneficiary={null} fromBeneficiary={false} />))}
+          onTap={() => void pushPlain(context, screens.IntraBankTransferPage, { beneficiary: null, fromBeneficiary: false })}
         />
         <HomeBottomSheetItem
           label={t.text('other_banks')}
           path="/wallet_2.svg"
           badgeColor={badge}
           iconColor={icon}
-          onTap={() => open(() => gotoScreen(context, <screens.InterBankTransferPage beneficiary={null} />))}
+          onTap={() => void pushPlain(context, screens.InterBankTransferPage, { beneficiary: null })}
         />
         <HomeBottomSheetItem
           label={t.text('To_saved_beneficiary')}
           path="/user_2.svg"
           badgeColor={badge}
           iconColor={icon}
-          onTap={() => open(() => push(context, <screens.TransferBeneficiariesPage flag={false} />))}
+          onTap={() => void push(context, screens.TransferBeneficiariesPage, { flag: false })}
         />
         <HomeBottomSheetItem
           label={t.text('account_to_wallet')}
@@ -116,7 +103,7 @@ export function HomeBottomSheet({ hideOwnAccountTransfer }: HomeBottomSheetProps
           badgeColor={badge}
           iconColor={icon}
           isLast
-          onTap={() => open(() => push(context, <screens.ToWalletPage beneficiary={null} isFromBeneficiary={false} />))}
+          onTap={() => void push(context, screens.ToWalletPage, { beneficiary: null, isFromBeneficiary: false })}
         />
       </ul>
     </section>

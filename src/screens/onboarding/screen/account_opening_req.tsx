@@ -8,9 +8,8 @@ import { useScreen } from '../../../util/screen';
 import { AppBarLogoOnly } from '../../widget/app_bars';
 import { AppRaisedButton } from '../../widget/app_buttons';
 import { textStyle } from '../../widget/control_styles';
-import { useOpenOnce } from '../widget/onboarding_request';
 import { RequirementItem } from '../widget/requirement_item';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 export const requirementList = [
@@ -23,7 +22,6 @@ export function AccountOpeningReq() {
   const { hp, wp } = useScreen();
   const context = useBuildContext();
   const t = context.translations;
-  const openOnce = useOpenOnce();
 
   return (
     <>
@@ -44,7 +42,7 @@ export function AccountOpeningReq() {
             ))}
           </ul>
           <div style={{ width: '100%', padding: `0 ${wp(6)}px`, boxSizing: 'border-box' }}>
-            <AppRaisedButton text={t.text('Next')} onPressed={() => openOnce(() => push(context, <screens.TermsScreen />))} />
+            <AppRaisedButton text={t.text('Next')} onPressed={() => void push(context, screens.TermsScreen, {})} />
           </div>
         </div>
       </IonContent>

@@ -14,8 +14,7 @@ import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
 import { PasswordRuleChecklist } from '../../widget/security_validation_item';
 import { getEyeIcon } from '../../widget/text_field_icons';
-import { useOpenOnce } from '../widget/onboarding_request';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 /** The fixed text of an empty field on the password and PIN steps. */
@@ -81,7 +80,6 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [confirmationError, setConfirmationError] = useState<string | null>(null);
-  const openOnce = useOpenOnce();
 
   // Every change redraws, so the rows and Next always show the fields as they are.
   const policy = validatePasswordPolicy(validator, password);
@@ -101,7 +99,7 @@ export function CreatePassword({ phoneNumber, applicationData }: CreatePasswordP
     if (check?.field === 'password') setPasswordError(EMPTY_FIELD_TEXT);
     if (check?.field === 'confirmation') setConfirmationError(check.error === 'empty' ? EMPTY_FIELD_TEXT : t.text('password_do_not_match'));
     if (check) return;
-    openOnce(() => push(context, <screens.CreatePin phoneNumber={phoneNumber} applicationData={setData()} />));
+    void push(context, screens.CreatePin, { phoneNumber, applicationData: setData() });
   };
   // A fresh map at every Next; the received one is left as it is.
   const setData = () => passwordApplication(phoneNumber, password, applicationData);

@@ -13,9 +13,8 @@ import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { InputFieldWrapper } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
 import { SecurityValidationItem } from '../../widget/security_validation_item';
-import { useOpenOnce } from '../widget/onboarding_request';
 import { EMPTY_FIELD_TEXT } from './create_password';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 export const PIN_LENGTH = 4;
@@ -57,7 +56,6 @@ export function CreatePin({ applicationData, phoneNumber }: CreatePinProps) {
   const [confirmation, setConfirmationText] = useState('');
   const [pinError, setPinError] = useState<string | null>(null);
   const [confirmationError, setConfirmationError] = useState<string | null>(null);
-  const openOnce = useOpenOnce();
 
   // Drawn from the digits as they are at every change.
   const validatePinPolicy = (digits: string, again: string) => pinRules(validator, digits, again);
@@ -79,7 +77,7 @@ export function CreatePin({ applicationData, phoneNumber }: CreatePinProps) {
       setConfirmationError(check.text === 'empty' ? EMPTY_FIELD_TEXT : check.text === 'length' ? PIN_LENGTH_TEXT : t.text('pin_do_not_match'));
     }
     if (check) return;
-    openOnce(() => push(context, <screens.SecurityQuestions phoneNumber={phoneNumber} applicationData={setData()} />));
+    void push(context, screens.SecurityQuestions, { phoneNumber, applicationData: setData() });
   };
   const setData = () => pinApplication(pin, applicationData);
 

@@ -12,8 +12,7 @@ import { AppDropDownButton } from '../../widget/app_drop_down_button';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { nameCharactersOnly } from '../widget/name_filter';
-import { useOpenOnce } from '../widget/onboarding_request';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 const nameFormatters = [nameCharactersOnly];
@@ -59,7 +58,6 @@ export function GetStarted1() {
   const { hp, wp } = useScreen();
   const context = useBuildContext();
   const t = context.translations;
-  const openOnce = useOpenOnce();
   const [state, setState] = useState<PersonalDetails>({
     title: null,
     gender: null,
@@ -85,7 +83,7 @@ export function GetStarted1() {
       update(result.errors);
       return;
     }
-    openOnce(() => push(context, <screens.GetStarted2 applicationData={result.applicationData} />));
+    void push(context, screens.GetStarted2, { applicationData: result.applicationData });
   };
 
   const errorText = (key: string | null) => (key ? t.text(key) : null);

@@ -26,7 +26,7 @@ import { textStyle } from '../../widget/control_styles';
 import { birthDateRange, birthDateText, parsePickedDate, pickerDate } from '../widget/birth_date';
 import { OnboardingNavigationButton } from '../widget/onboarding_navigation_button';
 import { useOnboardingRequest, type OnboardingSend } from '../widget/onboarding_request';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 export const WALLET_OPENING_URL = 'walletopening';
@@ -141,7 +141,7 @@ export function GetStarted2({ applicationData }: { applicationData: ApplicationD
   const request = useOnboardingRequest(context, {
     url: WALLET_OPENING_URL,
     requestType: RequestType.POST,
-    onSuccess: () => pushPlain(context, <screens.GetStarted3 applicationData={latestApplication.current ?? applicationData} />),
+    onSuccess: () => pushPlain(context, screens.GetStarted3, { applicationData: latestApplication.current ?? applicationData }),
   });
 
   const openDatePicker = () => {

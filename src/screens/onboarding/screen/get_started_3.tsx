@@ -22,7 +22,7 @@ import { PickerField } from '../../widget/picker_field';
 import { getDropDownIcon } from '../../widget/text_field_icons';
 import { CountryModal } from '../../transfer/widget/country_modal';
 import { useOnboardingRequest } from '../widget/onboarding_request';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 export const ID_DOCUMENT_URL = 'walletopening/idDocument';
@@ -86,7 +86,7 @@ export function GetStarted3({ applicationData }: { applicationData: ApplicationD
     url: ID_DOCUMENT_URL,
     requestType: RequestType.POST,
     // The nationality and document went to the backend only: the map goes on unchanged.
-    onSuccess: () => pushPlain(context, <screens.GetStarted6 applicationData={applicationData} />),
+    onSuccess: () => pushPlain(context, screens.GetStarted6, { applicationData }),
   });
 
   const setNationality = (name: string) => {

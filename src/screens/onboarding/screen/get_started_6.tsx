@@ -12,7 +12,7 @@ import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { OnboardingNavigationButton } from '../widget/onboarding_navigation_button';
 import { useOnboardingRequest } from '../widget/onboarding_request';
 import { TapToCapture } from '../widget/tap_to_capture';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 export const PHOTO_URL = 'walletopening/photo';
@@ -37,7 +37,7 @@ export function GetStarted6({ applicationData }: { applicationData: ApplicationD
     onSuccess: () =>
       picture === null
         ? undefined
-        : push(context, <screens.CreatePassword phoneNumber={phoneNumber} applicationData={selfieApplication(picture, applicationData)} />),
+        : push(context, screens.CreatePassword, { phoneNumber, applicationData: selfieApplication(picture, applicationData) }),
   });
 
   const getImage = () => {

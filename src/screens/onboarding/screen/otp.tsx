@@ -21,7 +21,7 @@ import { AppPinCodeField } from '../../widget/app_pin_code_field';
 import { useOnboardingRequest } from '../widget/onboarding_request';
 import { VALIDATION_CODE_URL } from './security_questions';
 import { useMountEffect } from '../../../util/view_lifetime';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 export const COMPLETE_WALLET_OPENING_URL = 'walletopening/complete-wallet-opening';
@@ -112,7 +112,7 @@ export function OTP({ phoneNumber, applicationData, showCodeSent = false }: OTPP
     onSuccess: (reply) => {
       opened.current = true;
       void saveAccountNumber(reply, secure, settings).catch(() => undefined);
-      return pushUntil(context, <screens.ReviewOnboarding reply={reply} />);
+      return pushUntil(context, screens.ReviewOnboarding, { reply });
     },
   });
 

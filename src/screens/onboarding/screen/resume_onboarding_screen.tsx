@@ -15,7 +15,7 @@ import { AppTextField, digitsOnly } from '../../widget/app_text_field';
 import { textStyle } from '../../widget/control_styles';
 import { IntlPhoneField } from '../../widget/intl_phone_field';
 import { useOnboardingRequest, type OnboardingSend } from '../widget/onboarding_request';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 export const STATUS_URL = 'walletopening/status';
@@ -59,7 +59,7 @@ export function ResumeOnboardingScreen() {
       showBottomAlert(context, appGlobals.errorMessage);
       return;
     }
-    return push(context, <screens.GetStarted6 applicationData={application} />);
+    return push(context, screens.GetStarted6, { applicationData: application });
   };
   const blocListenerRetrieveInfo = useOnboardingRequest(context, { url: STATUS_URL, requestType: RequestType.GET, onSuccess: gotoLastScreen });
 

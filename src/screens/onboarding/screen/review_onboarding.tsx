@@ -13,7 +13,7 @@ import { showExitDialog } from '../../widget/app_modal_bottom_sheet';
 import { AppOnboardingTabBar } from '../../widget/app_onboarding_tab_bar';
 import { textStyle } from '../../widget/control_styles';
 import { walletNumberOf } from './otp';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 /** How long the page stays after "go_to_login" before the login screen replaces it. */
@@ -45,7 +45,7 @@ export function ReviewOnboarding({ reply }: { reply: unknown }) {
     // One login screen, however often the button is pressed during that second.
     if (timer.current !== null) return;
     setSecuredAccountNumber(reply, secure);
-    timer.current = setTimeout(() => void pushReplacement(context, <screens.loginScreen />), LOGIN_DELAY_MS);
+    timer.current = setTimeout(() => void pushReplacement(context, screens.loginScreen, {}), LOGIN_DELAY_MS);
   };
 
   // Every earlier page is gone: the back key only offers to leave the app.

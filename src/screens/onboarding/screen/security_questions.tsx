@@ -11,7 +11,7 @@ import { AppTextField, InputFieldWrapper } from '../../widget/app_text_field';
 import { getEyeIcon } from '../../widget/text_field_icons';
 import { OnboardingNavigationButton } from '../widget/onboarding_navigation_button';
 import { useOnboardingRequest } from '../widget/onboarding_request';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 export const VALIDATION_CODE_URL = 'walletopening/validationCode';
@@ -66,7 +66,7 @@ export function SecurityQuestions({ applicationData, phoneNumber }: SecurityQues
     onSuccess: () => {
       if (!sent.current) return;
       // The code step shows the "sent" alert itself: a covered page's alerts stay hidden.
-      return pushPlain(context, <screens.OTP phoneNumber={phoneNumber} applicationData={questionsApplication(sent.current, applicationData)} showCodeSent />);
+      return pushPlain(context, screens.OTP, { phoneNumber, applicationData: questionsApplication(sent.current, applicationData), showCodeSent: true });
     },
   });
 

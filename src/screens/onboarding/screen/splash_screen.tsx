@@ -4,8 +4,8 @@ import { images } from '../../../res/images';
 import { chooseLanguage, initEntryLanguage } from '../../../bloc/apply_language';
 import { useBuildContext } from '../../../util/build_context';
 import { useScreen } from '../../../util/screen';
-import { useScreenOpener } from '../../../util/use_screen_opener';
-import { screens } from '../../../util/lazy_screen';
+import { push } from '../../../util/navigation';
+import { screens } from '../../../util/screen_loader';
 import { AppBarLogoOnly } from '../../widget/app_bars';
 import { AppSlidingSwitch } from '../../widget/app_sliding_switch';
 import { textStyle } from '../../widget/control_styles';
@@ -23,7 +23,6 @@ export function SplashScreen() {
   const context = useBuildContext();
   const t = context.translations;
   const { hp, wp } = useScreen();
-  const open = useScreenOpener(context);
   const [showSwitch, setShowSwitch] = useState(false);
   const [french, setFrench] = useState(false);
 
@@ -63,7 +62,7 @@ export function SplashScreen() {
               picture={images.user}
               title={t.text('Splash_text_1')}
               subtitle={t.text('Splash_text_2')}
-              action={() => open(screens.accountOpeningReq, {})}
+              action={() => void push(context, screens.accountOpeningReq, {})}
             />
             {rule}
             <SplashOption
@@ -71,7 +70,7 @@ export function SplashScreen() {
               pictureColor={FAV_BLUE}
               title={t.text('Login')}
               subtitle={t.text('Already_Registered')}
-              action={() => open(screens.loginScreen, {})}
+              action={() => void push(context, screens.loginScreen, {})}
             />
             {rule}
           </div>
@@ -81,7 +80,7 @@ export function SplashScreen() {
             </div>
           )}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 'auto', paddingTop: hp(3) }}>
-            <ResumeOnboardingButton action={() => open(screens.resumeOnboardingScreen, {})} />
+            <ResumeOnboardingButton action={() => void push(context, screens.resumeOnboardingScreen, {})} />
           </div>
         </main>
       </IonContent>

@@ -8,9 +8,8 @@ import { AppBarLogoOnly } from '../../widget/app_bars';
 import { AppFlatButton, AppRaisedButton } from '../../widget/app_buttons';
 import { textStyle } from '../../widget/control_styles';
 import { HtmlText } from '../../widget/html_text';
-import { useOpenOnce } from '../widget/onboarding_request';
 import './terms_screen.css';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
 /** The terms and conditions; accepting leads to the first data step (nothing is stored). */
@@ -18,7 +17,6 @@ export function TermsScreen() {
   const { hp, wp } = useScreen();
   const context = useBuildContext();
   const t = context.translations;
-  const openOnce = useOpenOnce();
   const titleId = useId();
 
   return (
@@ -36,7 +34,7 @@ export function TermsScreen() {
       <IonFooter className="ion-no-border" style={{ borderTop: '1px solid #DADADA', background: '#FFFFFF' }}>
         <div style={{ height: hp(12), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 24 }}>
           <AppFlatButton text={t.text('reject')} onPressed={() => void pop(context)} />
-          <AppRaisedButton text={t.text('accept')} fullWidth={false} onPressed={() => openOnce(() => pushReplacement(context, <screens.GetStarted1 />))} />
+          <AppRaisedButton text={t.text('accept')} fullWidth={false} onPressed={() => void pushReplacement(context, screens.GetStarted1, {})} />
         </div>
       </IonFooter>
     </>

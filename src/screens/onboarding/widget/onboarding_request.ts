@@ -86,19 +86,3 @@ export function useOnboardingRequest(
   return { busy: busy || localBusy, submit };
 }
 
-/**
- * Opens a page at most once at a time: presses that come while the page is
- * still opening are ignored, so a double tap never stacks a step twice.
- */
-export function useOpenOnce(): (open: () => Promise<unknown>) => void {
-  const opening = useRef(false);
-  return useCallback((open: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void open()
-      .catch(() => undefined)
-      .finally(() => {
-        opening.current = false;
-      });
-  }, []);
-}

@@ -33,8 +33,6 @@ export function ForgotPassword() {
   const [numberError, setNumberError] = useState<string | null>(null);
   // The normalised number the question was asked for.
   const userName = useRef('');
-  // Presses wait until step 2 has opened, so it is never stacked twice.
-  const opening = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // The look-up is shared app-wide: this screen reads only the answer to its own.
@@ -52,10 +50,7 @@ export function ForgotPassword() {
       cancelEvent: () => new CancelFetchSecurityQuestionEvent(),
       onSuccess: (state) => {
         if (!(state instanceof SuccessFetchSecurityQuestionState)) return;
-        opening.current = true;
-        void push(context, <ForgotPassword2 securityQuestion={state.fetchSecurityQuestion} userName={userName.current} />).finally(() => {
-          opening.current = false;
-        });
+        void push(context, ForgotPassword2, { securityQuestion: state.fetchSecurityQuestion, userName: userName.current });
       },
     },
   );
@@ -64,7 +59,8 @@ export function ForgotPassword() {
   // coming back from step 2 never normalises an already normalised number.
   const validatePhoneNumber = () =>
     submit(async () => {
-      if (opening.current) return false;
+      // Presses wait until step 2 has opened, so it is never stacked twice.
+      if (context.nav.moving()) return false;
       const check = await checkPhoneNumber(number.trim(), appPhoneService);
       if (check.kind === 'error') {
         setNumberError(t.text(check.key));

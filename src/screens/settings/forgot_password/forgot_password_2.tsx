@@ -31,20 +31,19 @@ export function ForgotPassword2({ securityQuestion, userName }: ForgotPassword2P
   const [answerError, setAnswerError] = useState<string | null>(null);
   const [hidden, setHidden] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const opening = useRef(false);
 
   const { busy, send } = useApiRequestFeedback(context, {
     url: INITIATE_PASSWORD_RESET_URL,
     requestType: RequestType.POST,
     onSuccess: () => {
-      opening.current = true;
       // Step 3 becomes the only page: the code is on its way, the earlier steps are done.
-      void pushUntil(context, <ForgotPassword4 initiatePasswordResetData={record} />);
+      void pushUntil(context, ForgotPassword4, { initiatePasswordResetData: record });
     },
   });
 
   const validateInput = () => {
-    if (opening.current) return;
+    // Nothing is sent again while step 3 opens.
+    if (context.nav.moving()) return;
     record.set('userName', userName);
     // Sent as typed: blanks are part of the answer.
     record.set('response', answer.current);

@@ -11,7 +11,8 @@ import { SecureStorageRepository } from '../../../repository/common/secure_stora
 import { SecureKeys } from '../../../repository/common/storage_keys';
 import { Validator } from '../../../res/validator';
 import { useBuildContext } from '../../../util/build_context';
-import { openScreen, screens } from '../../../util/lazy_screen';
+import { pushUntil } from '../../../util/navigation';
+import { screens } from '../../../util/screen_loader';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
@@ -65,7 +66,7 @@ export function ForgotPassword4({ initiatePasswordResetData }: { initiatePasswor
         showBottomAlert(context, t.text('your_password_reset_was_succesful'), { isSuccess: true });
         loginBloc.add(new LogoutEvent(''));
         // Usually the sign-out already replaced every page by the login screen (and this timer with it).
-        later(RESET_SUCCESS_WAIT_MS, () => void openScreen(context, screens.loginScreen, {}, 'pushUntil'));
+        later(RESET_SUCCESS_WAIT_MS, () => void pushUntil(context, screens.loginScreen, {}));
       },
     },
   );

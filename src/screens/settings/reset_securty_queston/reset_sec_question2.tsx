@@ -12,7 +12,8 @@ import { SecureStorageRepository } from '../../../repository/common/secure_stora
 import { SecureKeys } from '../../../repository/common/storage_keys';
 import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../bloc/session_reads';
-import { openScreen, screens } from '../../../util/lazy_screen';
+import { push } from '../../../util/navigation';
+import { screens } from '../../../util/screen_loader';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
@@ -54,7 +55,7 @@ export function ResetSecQuestion2() {
       onSuccess: () => {
         done.current = true;
         showBottomAlert(context, t.text('security_question_reset_successful'), { isSuccess: true });
-        later(QUESTION_RESET_WAIT_MS, () => void openScreen(context, screens.dashboardScreen, { reloadAccounts: false }));
+        later(QUESTION_RESET_WAIT_MS, () => void push(context, screens.dashboardScreen, { reloadAccounts: false }));
       },
     },
   );

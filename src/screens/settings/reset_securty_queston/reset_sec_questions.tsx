@@ -41,7 +41,7 @@ export function ResetSecQuestions() {
       onSuccess: () => {
         const alert = showBottomAlert(context, t.text('an_otp_has_been_sent_to_you'), { isSuccess: true });
         // A fresh form for every code; this screen stays beneath it for another code.
-        void push(context, <ResetSecQuestion2 />).then(() => alert.close());
+        void push(context, ResetSecQuestion2, {}).then(() => alert.close());
       },
     },
   );

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { SecurityQuestionResetData } from '../../../data/settings/security_question_reset_data';
 import { useBuildContext } from '../../../util/build_context';
 import { push } from '../../../util/navigation';
@@ -20,20 +20,16 @@ export function ResetSecQuestionBranch2() {
   // One record per visit, handed on to the next step.
   const [data] = useState(() => new SecurityQuestionResetData());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const opening = useRef(false);
 
   const validateInput = () => {
-    if (opening.current) return;
+    if (context.nav.moving()) return;
     const check = checkBranchQuestions(data);
     if (check.kind === 'fieldError') data.set(check.field, t.text(check.key));
     if (check.kind === 'snackBar') showSnackbar(context, t.text(check.key));
     redraw();
     if (check.kind !== 'send') return;
     data.setAnswer();
-    opening.current = true;
-    void push(context, <ResetSecQuestionsBranch securityQuestionResetData={data} />).finally(() => {
-      opening.current = false;
-    });
+    void push(context, ResetSecQuestionsBranch, { securityQuestionResetData: data });
   };
 
   return (

@@ -10,7 +10,8 @@ import {
 import type { SecurityQuestionResetData } from '../../../data/settings/security_question_reset_data';
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
-import { openScreen, screens } from '../../../util/lazy_screen';
+import { push } from '../../../util/navigation';
+import { screens } from '../../../util/screen_loader';
 import { useOneShotTimers } from '../../../util/one_shot_timer';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useService } from '../../../util/use_service';
@@ -49,7 +50,7 @@ export function ResetSecQuestionsBranch({ securityQuestionResetData: data }: { s
       onSuccess: () => {
         done.current = true;
         showBottomAlert(context, t.text('security_question_reset_successful'), { isSuccess: true });
-        later(BRANCH_RESET_WAIT_MS, () => void openScreen(context, screens.loginScreen, {}));
+        later(BRANCH_RESET_WAIT_MS, () => void push(context, screens.loginScreen, {}));
       },
     },
   );

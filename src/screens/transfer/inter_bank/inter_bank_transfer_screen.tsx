@@ -87,7 +87,7 @@ export function InterBankTransferScreen({ beneficiary = null }: InterBankTransfe
       const institution = form.transferInstitution() as FinancialInstitution;
       return push(
         context,
-        <OtherAccountsTransferConfirmationScreen data={data} account={source} institution={institution} sourceType={source.type} showCharges />,
+        OtherAccountsTransferConfirmationScreen, { data, account: source, institution, sourceType: source.type, showCharges: true },
       );
     });
 

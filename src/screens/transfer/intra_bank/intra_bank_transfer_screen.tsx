@@ -57,7 +57,7 @@ export function IntraBankTransferScreen({ beneficiary = null, fromBeneficiary = 
       const source = form.source as Account;
       return push(
         context,
-        <OtherAccountsTransferConfirmationScreen data={data} account={source} institution={institution} sourceType={source.type} showCharges={false} />,
+        OtherAccountsTransferConfirmationScreen, { data, account: source, institution, sourceType: source.type, showCharges: false },
       );
     });
 

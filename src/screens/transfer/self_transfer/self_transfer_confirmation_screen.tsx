@@ -11,7 +11,7 @@ import { TransferRepository } from '../../../repository/send_money/transfer_repo
 import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { initUser } from '../../../bloc/session_reads';
-import { push, pushReplacement } from '../../../util/navigation';
+import { push } from '../../../util/navigation';
 import { feedback, useRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { useService } from '../../../util/use_service';
@@ -55,7 +55,7 @@ export function SelfTransferConfirmationScreen({ data, institution, account }: S
         if (!(state instanceof SelfTransferSuccessState)) return;
         void push(
           context,
-          <SelfTransferReceiptScreen data={data} account={account} institution={institution} transfer={state.myAccountsTransfer} />,
+          SelfTransferReceiptScreen, { data, account, institution, transfer: state.myAccountsTransfer },
         );
       },
     },
@@ -96,7 +96,7 @@ export function SelfTransferConfirmationScreen({ data, institution, account }: S
             <AppFlatButton
               text={t.text('cancel_this_transaction')}
               color="#E81616"
-              onPressed={() => void pushReplacement(context, openDashboard({ reload: false }))}
+              onPressed={() => void openDashboard(context, 'replace', { reload: false })}
             />
           </div>
         </main>

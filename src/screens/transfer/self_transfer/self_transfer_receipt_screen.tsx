@@ -8,7 +8,7 @@ import { AppFormatter } from '../../../util/app_formatter';
 import { useBuildContext } from '../../../util/build_context';
 import { getMaskedSourceAccountNumber } from '../../../util/globalfn';
 import { initUser } from '../../../bloc/session_reads';
-import { pushReplacement, useBackKeyHandler } from '../../../util/navigation';
+import { useBackKeyHandler } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { useService } from '../../../util/use_service';
 import { DefaultAppBar } from '../../widget/app_bars';
@@ -54,7 +54,7 @@ export function SelfTransferReceiptScreen({ data, account, institution, transfer
           <AppListTile label={t.text('sender_account')} value={getMaskedSourceAccountNumber(account.number)} />
           <div style={{ height: hp(4) }} />
           <div style={{ padding: `0 ${wp(8)}px` }}>
-            <AppRaisedButton text={t.text('go_to_home')} onPressed={() => void pushReplacement(context, openDashboard({ reload: true }))} />
+            <AppRaisedButton text={t.text('go_to_home')} onPressed={() => void openDashboard(context, 'replace', { reload: true })} />
           </div>
           <div style={{ height: hp(2) }} />
         </main>

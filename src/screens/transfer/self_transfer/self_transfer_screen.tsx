@@ -35,7 +35,7 @@ export function SelfTransferScreen() {
         return;
       }
       const institution = new FinancialInstitution(screen.user?.localBankCode ?? '', OWN_BANK_NAME);
-      return push(context, <SelfTransferConfirmationScreen data={data} institution={institution} account={form.source as Account} />);
+      return push(context, SelfTransferConfirmationScreen, { data, institution, account: form.source as Account });
     });
 
   return page(

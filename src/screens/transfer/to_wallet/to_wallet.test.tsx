@@ -256,7 +256,7 @@ describe('ToWalletConfirmationScreen above its form', () => {
     onOpen(() =>
       void push(
         context,
-        <ToWalletConfirmationScreen data={data} account={wallet} sourceType="WALLET" onReturnedToForm={(message) => showBottomAlert(context, message)} />,
+        ToWalletConfirmationScreen, { data, account: wallet, sourceType: 'WALLET', onReturnedToForm: (message) => showBottomAlert(context, message) },
       ),
     );
     return <h1>wallet form</h1>;

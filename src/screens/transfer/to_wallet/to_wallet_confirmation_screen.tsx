@@ -6,7 +6,7 @@ import { RequestType } from '../../../model/request_type';
 import { AppFormatter } from '../../../util/app_formatter';
 import { connect } from '../../../util/automatic_logout_util';
 import { useBuildContext } from '../../../util/build_context';
-import { pop, push, pushReplacement } from '../../../util/navigation';
+import { pop, push } from '../../../util/navigation';
 import { useApiRequestFeedback } from '../../widget/request_feedback';
 import { useScreen } from '../../../util/screen';
 import { useService } from '../../../util/use_service';
@@ -64,7 +64,7 @@ export function ToWalletConfirmationScreen({ data, account, sourceType, onReturn
     onSuccess: (successData) => {
       done.current = true;
       ended();
-      void push(context, <WalletTransferReceiptScreen data={data} successData={successData} account={account} />);
+      void push(context, WalletTransferReceiptScreen, { data, successData, account });
     },
     onFailure: (failure) => {
       const message = reference.failureMessage(failure);
@@ -120,7 +120,7 @@ export function ToWalletConfirmationScreen({ data, account, sourceType, onReturn
               <AppFlatButton
                 text={t.text('cancel_this_transaction')}
                 color="#E81616"
-                onPressed={() => void pushReplacement(context, openDashboard({ reload: false }))}
+                onPressed={() => void openDashboard(context, 'replace', { reload: false })}
               />
             </div>
           </div>

@@ -84,12 +84,7 @@ export function ToWalletScreen({ beneficiary = null, fromBeneficiary, isFromBene
       const source = form.source as Account;
       await push(
         context,
-        <ToWalletConfirmationScreen
-          data={data}
-          account={source}
-          sourceType={source.type}
-          onReturnedToForm={(message) => showBottomAlert(context, message)}
-        />,
+        ToWalletConfirmationScreen, { data, account: source, sourceType: source.type, onReturnedToForm: (message) => showBottomAlert(context, message) },
       );
     });
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../bloc/base/bloc_provider';
 import { useRequestOrigin } from '../../../bloc/base/request_origin';
 import { FetchTransferBeneficiariesBloc } from '../../../bloc/beneficiary_management/fetch_transfer_beneficiaries_bloc';
@@ -10,7 +10,7 @@ import {
 } from '../../../bloc/beneficiary_management/fetch_transfer_beneficiaries_state';
 import type { TransferBeneficiary } from '../../../model/beneficiary_management/transfer_beneficiary';
 import { imageUrl } from '../../../res/images';
-import { useBuildContext } from '../../../util/build_context';
+import { useBuildContext, type BuildContext } from '../../../util/build_context';
 import { initUser } from '../../../bloc/session_reads';
 import { push } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
@@ -23,18 +23,18 @@ import { textStyle } from '../../widget/control_styles';
 import { ReloadAccountsWidget } from '../../widget/reload_accounts_widget';
 import { getSearchIcon } from '../../widget/text_field_icons';
 import { useMountEffect } from '../../../util/view_lifetime';
-import { screens } from '../../../util/lazy_screen';
+import { screens } from '../../../util/screen_loader';
 
 
-/** The transfer form a picked beneficiary of each kind opens, filled in from it. */
-export function transferFormFor(kind: BeneficiaryKind, beneficiary: TransferBeneficiary): ReactElement {
+/** Opens the transfer form a picked beneficiary of each kind opens, filled in from it. */
+export function openTransferForm(context: BuildContext, kind: BeneficiaryKind, beneficiary: TransferBeneficiary): Promise<boolean> {
   switch (kind) {
     case 'sameBank':
-      return <screens.IntraBankTransferPage beneficiary={beneficiary} fromBeneficiary />;
+      return push(context, screens.IntraBankTransferPage, { beneficiary, fromBeneficiary: true });
     case 'otherBanks':
-      return <screens.InterBankTransferPage beneficiary={beneficiary} />;
+      return push(context, screens.InterBankTransferPage, { beneficiary });
     case 'wallets':
-      return <screens.ToWalletPage beneficiary={beneficiary} fromBeneficiary />;
+      return push(context, screens.ToWalletPage, { beneficiary, fromBeneficiary: true });
   }
 }
 
@@ -75,17 +75,13 @@ export function BeneficiaryPickList({ kind, family, query }: BeneficiaryPickList
   const state = useBlocState(bloc);
   const origin = useRequestOrigin(`pick_beneficiaries_${family}_${kind}`);
   const [user] = useState(() => initUser(context));
-  const opening = useRef(false);
 
   const fetchTransferBeneficiaries = () => bloc.add(new FetchTransferBeneficiariesLoadingEvent(user, origin));
   // Once per list: coming back to a tab makes a new list, which fetches again.
   useMountEffect(fetchTransferBeneficiaries);
 
   const pick = (beneficiary: TransferBeneficiary) => {
-    // A second tap while the form opens would stack it twice.
-    if (opening.current) return;
-    opening.current = true;
-    void push(context, transferFormFor(kind, beneficiary)).finally(() => (opening.current = false));
+    void openTransferForm(context, kind, beneficiary);
   };
 
   if (state instanceof FetchTransferBeneficiariesLoadingState) return getBeneficiaryItemsShimmer(hp, wp);

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { appGlobals } from '../../../config/app_globals';
 import { useBuildContext } from '../../../util/build_context';
-import { pushReplacement, useBackKeyHandler } from '../../../util/navigation';
+import { useBackKeyHandler } from '../../../util/navigation';
 import { useScreen } from '../../../util/screen';
 import { debugPrint } from '../../../platform/trace_mask';
 import { DefaultAppBar } from '../../widget/app_bars';
@@ -74,7 +74,7 @@ export function PdfReceiptPage({ amount, lines, writePdf }: PdfReceiptPageProps)
           </div>
           <div style={{ height: hp(2) }} />
           <div style={{ padding: `0 ${wp(8)}px` }}>
-            <AppRaisedButton text={t.text('go_to_home')} onPressed={() => void pushReplacement(context, openDashboard({ reload: true }))} />
+            <AppRaisedButton text={t.text('go_to_home')} onPressed={() => void openDashboard(context, 'replace', { reload: true })} />
           </div>
         </main>
       </IonContent>

@@ -1,3 +1,5 @@
+// Screens whose code is fetched the first time they are opened: the loader,
+// the alert for code that did not arrive, and the screens' table by name.
 import type { ComponentType } from 'react';
 import type { BuildContext } from './build_context_types';
 import { debugPrint } from '../platform/trace_mask';
@@ -88,3 +90,28 @@ export function setLoadFailureAlert(show: (context: BuildContext) => void): void
 export function showLoadFailure(context: BuildContext): void {
   loadFailureAlert(context);
 }
+
+/**
+ * The lazily opened screens by name, as `screens.loginScreen`. The screens'
+ * table (screens/screen_table) declares its entries here and is installed at
+ * start (app.tsx, the tests' harness): a screen opens another through it
+ * without importing the other's code or the table, so no screen's code imports
+ * back the code that fetches it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the screens' table fills it in
+export interface ScreenTable {}
+
+let table: ScreenTable | null = null;
+
+/** Installs the screens' table (at start, once). */
+export function setScreenTable(entries: ScreenTable): void {
+  table = entries;
+}
+
+// Read at each use, so a screen module may be loaded before the table is installed.
+export const screens = new Proxy({} as ScreenTable, {
+  get(_target, name) {
+    if (!table) throw new Error('The screens\' table is not installed');
+    return (table as Record<string | symbol, unknown>)[name];
+  },
+});

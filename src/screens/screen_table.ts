@@ -1,16 +1,16 @@
 // Every screen, page and tab opened from another one, fetched the first time it
 // is opened (or shown in place) and kept, so the start of the app loads only the
 // intro. Screens open each other through this table (as `screens.X` of
-// util/lazy_screen, where app.tsx installs it), never by importing one another.
+// util/screen_loader, where app.tsx installs it), never by importing one another.
 import type { ComponentType } from 'react';
 import { lazyPage } from '../util/lazy_page';
 import { loadScreenServices } from '../util/screen_services';
 
-declare module '../util/lazy_screen' {
+declare module '../util/screen_loader' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the entries below, by name
   interface ScreenTable extends Entries {}
 }
-type Entries = typeof import('./lazy_screens');
+type Entries = typeof import('./screen_table');
 
 /** These screens send requests: each opens once the services behind them are registered too. */
 function withServices<P extends object>(load: () => Promise<ComponentType<P>>) {
