@@ -33,7 +33,7 @@ export interface AppNavigator {
   /** Calls `listener` after every change of the stack; returns the unsubscribe function. */
   onChange?(listener: () => void): () => void;
   /** The id of the top-most page (null when the stack holds none). */
-  activePageId?(): Promise<number | null>;
+  activePageId(): Promise<number | null>;
   /** The page this handle belongs to (null outside any page). */
   readonly pageId: number | null;
 }

@@ -162,6 +162,7 @@ export const noPageStack: AppNavigator = {
   moving: () => false,
   canGoBack: async () => false,
   length: async () => 0,
+  activePageId: async () => null,
   pageId: null,
 };
 
@@ -182,6 +183,7 @@ export function useAppNavigator(): AppNavigator {
             moving: () => stack.isMoving(pageId),
             canGoBack: () => stack.canGoBack(),
             length: () => stack.length(),
+            activePageId: () => stack.activePageId(),
             onChange: (listener) => stack.onChange(listener),
           }
         : noPageStack,

@@ -46,7 +46,7 @@ function useFreshBalancesOnReturn(context: BuildContext): void {
     let live = true;
     const stop = nav.onChange?.(() => {
       if (!transferOutcomes.balancesStale) return;
-      void nav.activePageId?.().then(
+      void nav.activePageId().then(
         (top) => {
           if (!live || top !== nav.pageId || !transferOutcomes.takeStaleBalances()) return;
           const user = initUser(context);
