@@ -71,7 +71,7 @@ describe('showBottomAlert', () => {
 
   it.each<[string, () => unknown]>([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: en.close }))],
-    ['a tap above the sheet', () => fireEvent.click(screen.getByRole('button', { name: en.dismiss }))],
+    ['a tap above the sheet', () => tapDismissOnceEntered()],
     ['a long drag down', () => dragDown(screen.getByRole('alertdialog'), 400, 600)],
     ['a quick flick down', () => dragDown(screen.getByRole('alertdialog'), 60, 40)],
     ['the back key', () => pressBackKey()],
@@ -231,13 +231,39 @@ describe('bottom sheets', () => {
   });
 });
 
+/** A tap above an overlay that has finished entering (a tap while it enters is the opening press's second tap). */
+function tapDismissOnceEntered() {
+  const later = performance.now() + 10_000;
+  const clock = vi.spyOn(performance, 'now').mockReturnValue(later);
+  try {
+    fireEvent.click(screen.getByRole('button', { name: en.dismiss }));
+  } finally {
+    clock.mockRestore();
+  }
+}
+
+describe('a double tap on what opens an overlay', () => {
+  it.each([
+    ['the bottom sheet', (context: BuildContext) => void showAppModalBottomSheet(context, <p>options</p>)],
+    ['the full sheet', (context: BuildContext) => void showAppModalFullSheet(context, <p>options</p>)],
+  ])('%s: a tap above it while it enters leaves it open; once in, a tap above closes it', async (_name, open) => {
+    const context = await mount();
+    act(() => open(context));
+    fireEvent.click(screen.getByRole('button', { name: en.dismiss }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(document.querySelector('.app-overlay--closing')).toBeNull();
+    tapDismissOnceEntered();
+    await gone(() => screen.queryByRole('dialog'));
+  });
+});
+
 describe('showAppModalFullSheet', () => {
   it('closes on a tap outside the panel, not on a tap inside', async () => {
     const context = await mount();
     act(() => void showAppModalFullSheet(context, <p>banks</p>));
     fireEvent.click(screen.getByText('banks'));
     expect(screen.getByRole('dialog')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: en.dismiss }));
+    tapDismissOnceEntered();
     await gone(() => screen.queryByRole('dialog'));
   });
 

@@ -78,6 +78,12 @@ function OverlayLayer({
   children: ReactNode;
 }) {
   const t = useOptionalTranslations();
+  // A tap on the barrier while the overlay still enters is the second tap of the
+  // press that opened it (a double tap), not a wish to close it.
+  const [openedAt] = useState(() => performance.now());
+  const tapBarrier = () => {
+    if (performance.now() - openedAt >= enterMs) onBarrierTap?.();
+  };
   return (
     <div
       className={`app-overlay${closing ? ' app-overlay--closing' : ''}`}
@@ -91,7 +97,7 @@ function OverlayLayer({
             tabIndex={-1}
             aria-label={t.text('dismiss')}
             style={{ background: barrier }}
-            onClick={onBarrierTap}
+            onClick={tapBarrier}
           />
         ) : (
           <div className="app-overlay__barrier" aria-hidden="true" style={{ background: barrier }} />
