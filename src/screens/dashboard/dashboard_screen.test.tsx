@@ -1,11 +1,14 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountsLoadingEvent } from '../../bloc/accounts/account_event';
 import { LogoutState } from '../../bloc/login/login_state';
 import { AccountResponse, TransactionsResponse } from '../../model/accounts/account_response';
 import { SettingsRepository } from '../../repository/common/settings_repository';
+import { PrefKeys } from '../../repository/common/storage_keys';
 import { AccountsRepository } from '../../repository/accounts/accounts_repository';
 import { LoginRepository } from '../../repository/login/login_repository';
+import { SecureStorageRepository } from '../../repository/common/secure_storage_repository';
+import { AppFormatter } from '../../util/app_formatter';
 import { container } from '../../util/service_container';
 import { pressBackKey } from '../../../tests/test_harness';
 import { clearHiddenBalanceCache, generateAsterisks } from '../home/widget/account_slider';
@@ -22,6 +25,8 @@ beforeEach(() => {
   unsize = sizeHistoryLists();
 });
 afterEach(() => {
+  // Unmount first: a page still at work must not find its services gone.
+  cleanup();
   unsize();
   container.unregister(SettingsRepository);
   container.unregister(AccountsRepository);
@@ -202,6 +207,9 @@ describe('back key and sign-out', () => {
   it('steps left through the tabs, then asks before leaving; the exit signs out with an empty user id', async () => {
     const logout = vi.fn((_phoneNumber: string) => Promise.resolve());
     container.registerInstance(LoginRepository, { logout } as unknown as LoginRepository);
+    // The sign-out opens the login screen, which formats the number and reads the stored one.
+    if (!container.isRegistered(AppFormatter)) container.registerFactory(AppFormatter, () => new AppFormatter());
+    if (!container.isRegistered(SecureStorageRepository)) container.registerLazySingleton(SecureStorageRepository, () => new SecureStorageRepository());
     const { loginBloc } = await renderScreen(<DashboardScreen />, { accounts: fakeAccounts([wallet('W', 1)]) });
     await cardsShown();
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
@@ -216,5 +224,10 @@ describe('back key and sign-out', () => {
     // The sign-out really runs: the request goes with an empty user id and the customer is signed out.
     await waitFor(() => expect(loginBloc.state).toBeInstanceOf(LogoutState));
     expect(logout.mock.calls).toEqual([['']]);
+    // The sign-out ends on the login screen; the test ends there, not while that page still opens.
+    await screen.findByRole('button', { name: 'Sign in' }, { timeout: 15_000 });
+    // ...and once it has stored the language it applies on opening.
+    const prefs = container.get(SettingsRepository);
+    await waitFor(async () => expect(await prefs.getStringPref(PrefKeys.languageName)).toBe('English'));
   });
 });
