@@ -217,16 +217,23 @@ async function assertSessionEnded(session: ReturnType<typeof followSession>): Pr
   );
 }
 
+/**
+ * Awa signed in on a first start, the page's timers running on a clock the test
+ * moves from before the sign-in tap (which starts the inactivity timer on it).
+ */
+async function signInOnTestClock(page: Page): Promise<void> {
+  await passIntroHere(page);
+  await openLogin(page);
+  await page.clock.install();
+  await signIn(page, awa.nationalNumber, DEMO_PASSWORD);
+  await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
+}
+
 test('180 seconds without a touch sign the customer out to the login screen and end the session', async () => {
   const { context, page, errors } = await newPhonePage(live.browser);
   const session = followSession(page);
   try {
-    await passIntroHere(page);
-    await openLogin(page);
-    // From here the page's timers run on a clock the test moves; the sign-in tap starts the inactivity timer on it.
-    await page.clock.install();
-    await signIn(page, awa.nationalNumber, DEMO_PASSWORD);
-    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
+    await signInOnTestClock(page);
     assert.equal(session.logouts.length, 0);
     assert.equal(await accountsStatusWith(session.tokens[0]), 200);
 
@@ -292,11 +299,7 @@ test('back after 200 s in the background: signed out at once', async () => {
   const { context, page, errors } = await newPhonePage(live.browser);
   const session = followSession(page);
   try {
-    await passIntroHere(page);
-    await openLogin(page);
-    await page.clock.install();
-    await signIn(page, awa.nationalNumber, DEMO_PASSWORD);
-    await page.getByRole('heading', { name: `${awa.firstName} ${awa.lastName}` }).waitFor();
+    await signInOnTestClock(page);
     // In the background the page's timers stand still while the wall clock goes on.
     const away = async (ms: number) => {
       await setPageVisibility(page, 'hidden');

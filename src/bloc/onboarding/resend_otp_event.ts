@@ -1,6 +1,7 @@
 import { Equatable } from '../../model/equatable';
 import type { ResendOtpRequestMap } from '../../data/onboarding/resend_otp_data';
 import type { ResendOtp } from '../../model/onboarding/resend_otp';
+import { failureClass } from '../base/single_request_classes';
 
 export abstract class ResendOtpEvent extends Equatable {}
 
@@ -35,22 +36,7 @@ export class SuccessResendOtpEvent extends ResendOtpEvent {
 }
 
 // "Faliure" is the spelling every failure event of the app shares; kept on purpose.
-export class FaliureResendOtpEvent extends ResendOtpEvent {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return `FaliureResendOtpEvent { errorMessage: ${this.errorMessage},  responseCode: ${this.responseCode} }`;
-  }
-}
+export class FaliureResendOtpEvent extends failureClass(ResendOtpEvent, 'FaliureResendOtpEvent { errorMessage: {errorMessage},  responseCode: {responseCode} }') {}
 
 export class CancelResendOtpEvent extends ResendOtpEvent {
   protected get props(): readonly unknown[] {

@@ -1,5 +1,6 @@
 import { Equatable } from '../../model/equatable';
 import type { ResendOtp } from '../../model/onboarding/resend_otp';
+import { failureClass } from '../base/single_request_classes';
 
 export abstract class ResendOtpState extends Equatable {}
 
@@ -29,19 +30,4 @@ export class SuccessResendOtpState extends ResendOtpState {
   }
 }
 
-export class FailureResendOtpState extends ResendOtpState {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return `FailureResendOtpState { errorMessage: ${this.errorMessage}, responseCode: ${this.responseCode}}`;
-  }
-}
+export class FailureResendOtpState extends failureClass(ResendOtpState, 'FailureResendOtpState { errorMessage: {errorMessage}, responseCode: {responseCode}}') {}

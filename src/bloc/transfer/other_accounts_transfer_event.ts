@@ -3,6 +3,7 @@ import type { RequestHeaders } from '../../api/common/i_generic_api';
 import type { OtherAccountsTransfer } from '../../model/send_money/transfer_replies';
 import type { User } from '../../model/user';
 import { traceText } from '../../platform/trace_mask';
+import { failureClass } from '../base/single_request_classes';
 
 export abstract class OtherAccountsTransferEvent extends Equatable {}
 
@@ -44,22 +45,7 @@ export class OtherAccountsTransferSuccessEvent extends OtherAccountsTransferEven
   }
 }
 
-export class OtherAccountsTransferFailureEvent extends OtherAccountsTransferEvent {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return `FailureSendMoneyOtherAccountsEvent { errorMessage: ${this.errorMessage}, responseCode: ${String(this.responseCode)} }`;
-  }
-}
+export class OtherAccountsTransferFailureEvent extends failureClass(OtherAccountsTransferEvent, 'FailureSendMoneyOtherAccountsEvent { errorMessage: {errorMessage}, responseCode: {responseCode} }') {}
 
 /** Cancels the running account transfer at the moment it is added. */
 export class OtherAccountsTransferCancelEvent extends OtherAccountsTransferEvent {

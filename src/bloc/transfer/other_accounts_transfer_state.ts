@@ -1,6 +1,7 @@
 import { Equatable } from '../../model/equatable';
 import type { OtherAccountsTransfer } from '../../model/send_money/transfer_replies';
 import { traceText } from '../../platform/trace_mask';
+import { failureClass } from '../base/single_request_classes';
 
 export abstract class OtherAccountTransferState extends Equatable {}
 
@@ -30,19 +31,4 @@ export class OtherAccountsTransferSuccessState extends OtherAccountTransferState
   }
 }
 
-export class OtherAccountsTransferFailureState extends OtherAccountTransferState {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return `FailureSendMoneyOtherAccountState { errorMessage: ${this.errorMessage}, responseCode: ${String(this.responseCode)} }`;
-  }
-}
+export class OtherAccountsTransferFailureState extends failureClass(OtherAccountTransferState, 'FailureSendMoneyOtherAccountState { errorMessage: {errorMessage}, responseCode: {responseCode} }') {}

@@ -3,6 +3,7 @@ import type { RequestHeaders } from '../../api/common/i_generic_api';
 import type { SelfTransfer } from '../../model/send_money/transfer_replies';
 import type { User } from '../../model/user';
 import { traceText } from '../../platform/trace_mask';
+import { failureClass } from '../base/single_request_classes';
 
 export abstract class SelfTransferEvent extends Equatable {}
 
@@ -39,22 +40,7 @@ export class SelfTransferSuccessEvent extends SelfTransferEvent {
   }
 }
 
-export class SelfTransferFailureEvent extends SelfTransferEvent {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return `SelfTransferFailureEvent { errorMessage: ${this.errorMessage}, responseCode: ${String(this.responseCode)} }`;
-  }
-}
+export class SelfTransferFailureEvent extends failureClass(SelfTransferEvent, 'SelfTransferFailureEvent { errorMessage: {errorMessage}, responseCode: {responseCode} }') {}
 
 /** Cancels the running own-account transfer at the moment it is added. */
 export class CancelSelfTransfer extends SelfTransferEvent {

@@ -1,6 +1,7 @@
 import { Equatable } from '../../model/equatable';
 import type { SelfTransfer } from '../../model/send_money/transfer_replies';
 import { traceText } from '../../platform/trace_mask';
+import { failureClass } from '../base/single_request_classes';
 
 export abstract class SelfTransferState extends Equatable {}
 
@@ -30,19 +31,4 @@ export class SelfTransferSuccessState extends SelfTransferState {
   }
 }
 
-export class SelfTransferFailureState extends SelfTransferState {
-  constructor(
-    readonly errorMessage: string,
-    readonly responseCode: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.errorMessage, this.responseCode];
-  }
-
-  override toString(): string {
-    return `FailureSendMoneyMyAccountState { errorMessage: ${this.errorMessage}, responseCode: ${String(this.responseCode)} }`;
-  }
-}
+export class SelfTransferFailureState extends failureClass(SelfTransferState, 'FailureSendMoneyMyAccountState { errorMessage: {errorMessage}, responseCode: {responseCode} }') {}

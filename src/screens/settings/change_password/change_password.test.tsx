@@ -42,6 +42,21 @@ beforeEach(() => {
   setup(container);
 });
 
+/** The change-password page of the signed-in customer, once it shows. */
+async function openChangePassword(login: LoginBloc) {
+  render(
+    <AppShell
+      root={<ChangePassword />}
+      providers={(children) => (
+        <BlocProvider type={LoginBloc} value={login}>
+          {children}
+        </BlocProvider>
+      )}
+    />,
+  );
+  await screen.findByRole('heading', { name: en.change_password });
+}
+
 describe('change password', () => {
   it('after a success forgets the stored password at once, then signs out onto the sign-in page 5 seconds later', async () => {
     const changePassword = vi.fn(() => Promise.resolve(new PasswordChangeResponse(null, null, new PasswordChanged())));
@@ -50,17 +65,7 @@ describe('change password', () => {
     container.registerInstance(SecureStorageRepository, { saveValue, getValue: () => Promise.resolve(null) } as unknown as SecureStorageRepository);
     const login = new SignedInLoginBloc();
     await waitFor(() => expect(login.state).toBeInstanceOf(LoginSuccessState));
-    render(
-      <AppShell
-        root={<ChangePassword />}
-        providers={(children) => (
-          <BlocProvider type={LoginBloc} value={login}>
-            {children}
-          </BlocProvider>
-        )}
-      />,
-    );
-    await screen.findByRole('heading', { name: en.change_password });
+    await openChangePassword(login);
     // The rules first: the same password twice is refused with an alert.
     await fill(en.enter_current_password, 'Same@1');
     await fill(en.enter_new_password, 'Same@1');
@@ -101,17 +106,7 @@ describe('change password, a request that breaks', () => {
     const changePassword = vi.fn(() => new Promise<never>((_resolve, reject) => (fail = reject)));
     container.registerInstance(SecurityRepository, { changePassword, cancelPasswordChange: vi.fn() } as unknown as SecurityRepository);
     const login = new SignedInLoginBloc();
-    render(
-      <AppShell
-        root={<ChangePassword />}
-        providers={(children) => (
-          <BlocProvider type={LoginBloc} value={login}>
-            {children}
-          </BlocProvider>
-        )}
-      />,
-    );
-    await screen.findByRole('heading', { name: en.change_password });
+    await openChangePassword(login);
     await fill(en.enter_current_password, 'Same@1');
     await fill(en.enter_new_password, 'Fresh#2026');
     await fill(en.confirm_new_password, 'Fresh#2026');
